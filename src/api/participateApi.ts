@@ -1,0 +1,40 @@
+import { request, type Params } from './request'
+import type { OrgNode, PageParams } from './types'
+
+type Id = string | number
+
+/** Organization structure, care, special events, proposals and pioneers. */
+export const participateApi = {
+  getArchitecture: (p: Params = {}) => request.get('/organizationalStructureManagePos/show', p),
+  showLeader: (p: Params = {}) => request.get('authFilter/organizationalStructureManagePos/showLeader/app', p),
+  showChecker: (p: Params = {}) => request.get('authFilter/organizationalStructureManagePos/showChecker/app', p),
+  getOrgTree: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
+  getPersonDetail: (p: Params) => request.post('/partyMemberBaseInfo/searchList', p),
+  getPartyDetail1: (p: Params = {}) => request.get('/org/partyOrgInfo/office', p),
+  getPartyDetail2: (p: Params = {}) => request.get('/org/partyOrgInfo/organization', p),
+  getPartyDetail3: (p: Params = {}) => request.get('/org/partyOrgInfo/supervisory', p),
+  getPartyDetail4: (p: Params = {}) => request.get('/org/partyOrgInfo/propaganda', p),
+  getCareList: (p: PageParams) => request.post('/care/pageData/app', p),
+  careCreate: (p: Params) => request.post<string>('/care/create/app', p),
+  getMyCare: (p: Params) => request.get('/care/app/myCare', p),
+  getCareInfo: (p: Params) => request.get('/care/info/app', p),
+  careUpdate: (p: Params) => request.post<string>('/care/update/app', p),
+  getSpecialEventsPendingPage: (p: PageParams) => request.post('/specialEventsPending/page', p),
+  getSpecialEventsPendingInfo: (p: Params) => request.post('/specialEventsPending/getInfo', p),
+  specialEventsPendingGetInfoById: (id: Id) => request.post(`/specialEventsPending/getInfoById/${id}`, {}),
+  specialEventsPendingSubmit: (p: Params) => request.post<string>('/specialEventsPending/submit', p),
+  getProposalList: (p: PageParams) => request.post('/proposal/pageData', p),
+  getProposalDetail: (p: Params) => request.post('/proposal/detail', p),
+  createProposal: (p: Params) => request.post('/proposal/create', p),
+  getPioneerPageInfo: (p: PageParams) => request.post('/pioneerInfo/page/app', p),
+  getPioneerInfo: (p: PageParams) => request.post('/pioneerInfo/page/public/app', p),
+  getPioneerappraisalNum: (p: Params = {}) => request.post('/pioneerInfo/getPublicNumber', p),
+  pioneerInfoCheckMember: (p: Params = {}) => request.get('/pioneerInfo/checkMember/app', p),
+  getPioneerappraisal: (p: PageParams) => request.post('/pioneerappraisal/page/app', p),
+  getPioneerReward: (p: PageParams) => request.post('/pioneerReward/page/app', p),
+  getPioneerInfoDetail: (p: Params) => request.get('/pioneerInfo/getInfoById', p),
+  getPioneerappraisalDetail: (p: Params) => request.get('/pioneerappraisal/getInfoById/app', p),
+  getPioneerRewardDetail: (p: Params) => request.get('/pioneerReward/getInfoById', p),
+  getMemberInfo: (p: Params = {}) => request.get('/pioneerInfo/getMemberInfo', p),
+  pioneerInfoSave: (p: Params) => request.post<string>('/pioneerInfo/save/app', p),
+}

@@ -1,0 +1,91 @@
+/**
+ * The one gateway to the platform server. Every answer is the envelope { code, msg, data }:
+ * code 0 resolves with the envelope; every failure is reported here, so screens add no message.
+ */
+import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { serverBaseUrl, SYSTEM_ID } from '@/shell/settings'
+import { getMenuId, getToken } from '@/shell/login'
+import { bridge } from '@/shell/bridge'
+import { toastFail, toastText } from '@/shell/feedback'
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface Paged<T> {
+  list: T[]
+  total: number
+}
+
+export type Params = Record<string, unknown>
+
+/** What a failed call rejects with: the HTTP answer when one arrived, else nothing. */
+export type RequestFailure = AxiosResponse<Partial<Envelope>> | undefined
+
+export const EXPIRED_LOGIN_TEXT = '登录信息过期,即将重新登录'
+export const REQUEST_FAILED_TEXT = '请求出错了'
+export const NO_CONNECTION_TEXT = '网络无连接'
+export const LOGOUT_DELAY_MS = 2500
+const FAILURE_TOAST_MS = 3500
+
+export const http = axios.create({ baseURL: serverBaseUrl, timeout: 60000 })
+
+http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  const own = config.headers.get('Content-Type')
+  // Exactly these four headers, whatever the caller set; stored values are read at send time.
+  config.headers = new AxiosHeaders({
+    'Content-Type': typeof own === 'string' && own ? own : 'application/json',
+    Authorization: `Bearer ${getToken()}`,
+    'System-id': String(SYSTEM_ID),
+    'Menu-Id': getMenuId(),
+  })
+  return config
+})
+
+http.interceptors.response.use(
+  (answer: AxiosResponse<Partial<Envelope>>) => {
+    const body = answer.data
+    if (body && typeof body === 'object' && body.code === 0) return answer
+    if (body && typeof body === 'object' && body.code === 401) {
+      toastText(EXPIRED_LOGIN_TEXT, LOGOUT_DELAY_MS)
+      setTimeout(() => bridge.callhandler('logout'), LOGOUT_DELAY_MS)
+      return Promise.reject(answer)
+    }
+    const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : ''
+    toastFail(msg || REQUEST_FAILED_TEXT, FAILURE_TOAST_MS)
+    return Promise.reject(answer)
+  },
+  (error: { response?: AxiosResponse }) => {
+    toastFail(NO_CONNECTION_TEXT)
+    return Promise.reject(error?.response)
+  },
+)
+
+function send<T>(method: string, path: string, params: Params | undefined, asBody: boolean, contentType?: string) {
+  return http
+    .request<Envelope<T>>({
+      method,
+      url: path,
+      // A null body keeps the content type on every call (an absent one would drop it).
+      ...(asBody ? { data: params ?? null } : { params, data: null }),
+      headers: contentType ? { 'Content-Type': contentType } : undefined,
+    })
+    .then((answer) => answer.data)
+}
+
+export const request = {
+  get: <T = unknown>(path: string, params?: Params) => send<T>('get', path, params, false),
+  post: <T = unknown>(path: string, params?: Params) => send<T>('post', path, params, true),
+  formData: <T = unknown>(path: string, params?: Params) =>
+    send<T>('post', path, params, true, 'application/x-www-form-urlencoded'),
+  put: <T = unknown>(path: string, params?: Params) => send<T>('put', path, params, false),
+  delete: <T = unknown>(path: string, params?: Params) => send<T>('delete', path, params, false),
+}
+
+/** The server's text of a failed call, or "" when no envelope came back. */
+export function failureText(failure: unknown): string {
+  const msg = (failure as RequestFailure)?.data?.msg
+  return typeof msg === 'string' ? msg : ''
+}

@@ -1,0 +1,27 @@
+import { request, type Params } from './request'
+import type { DictEntry, MemberRecord, OrgNode } from './types'
+import type {
+  FlowDefinition,
+  FlowInstance,
+  StartWorkFlowParams,
+  TaskCheckParams,
+  WorkFlowDefineParams,
+} from '@/workflow/types'
+
+/** Organization tree, members, dictionaries, address book and approval flows. */
+export const systemApi = {
+  getTreeDataNew: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
+  getTreeData: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
+  getPermissionTree: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData/app?book=1', p),
+  getUserList: (p: Params) => request.post<MemberRecord[]>('/partyMemberBaseInfo/selectList', p),
+  getPartyMemberBaseInfo: (p: Params) => request.get('/partyMemberBaseInfo/info', p),
+  getDict: (p: { groupId: string }) => request.get<DictEntry[]>('/dict/dictInfoList', p),
+  getAddressBook: (p: Params) => request.post('/systemUser/app/addressBook', p),
+  getAddressBookDetail: (p: Params) => request.get('/systemUser/app/addressBook/detail', p),
+  getWorkFlowDefine: (p: WorkFlowDefineParams) => request.post<FlowDefinition>('/bizWorkFlow/getWorkFlowDefine', p),
+  startWorkFlow: (p: StartWorkFlowParams) => request.post('/bizWorkFlow/startWorkFlow', p),
+  cancelInstance: (p: { bizId: string; bizModel: string }) => request.post('/bizWorkFlow/cancelInstance', p),
+  getWorkFlowLogs: (p: { bizId: string }) => request.post<FlowInstance[]>('/bizWorkFlow/checkTaskLogs', p),
+  // The server spells this path so.
+  taskCheck: (p: TaskCheckParams) => request.post('/bizWorkFlow/taskCkeck', p),
+}

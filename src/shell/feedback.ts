@@ -1,0 +1,41 @@
+/** The toast and dialog services: one toast at a time, a new one takes the place of the shown one. */
+import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export const LOADING_TEXT = '加载中...'
+
+/** "加载中..." with taps blocked, until cleared or replaced. */
+export function showLoading(): void {
+  showLoadingToast({ message: LOADING_TEXT, forbidClick: true, duration: 0 })
+}
+
+export function clearToast(): void {
+  closeToast()
+}
+
+export function toastSuccess(message = '操作成功'): void {
+  showSuccessToast(message)
+}
+
+export function toastFail(message: string, duration?: number): void {
+  showFailToast(duration === undefined ? message : { message, duration })
+}
+
+export function toastText(message: string, duration?: number): void {
+  showToast(duration === undefined ? message : { message, duration })
+}
+
+/** Confirmation titled "提示" (an empty title for none); resolves true on confirm, false on dismiss. */
+export async function confirm(message: string, title = '提示'): Promise<boolean> {
+  try {
+    await showConfirmDialog({ title: title || undefined, message })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function alert(message: string, title = '提示'): Promise<void> {
+  return showDialog({ title: title || undefined, message }).then(() => undefined)
+}

@@ -1,0 +1,33 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title: string
+    keepAlive?: boolean
+  }
+}
+
+/**
+ * Every screen route, grouped by area. Paths match whole (no parameters, no catch-all: an unknown
+ * path shows an empty page). Screens load on first use. Names equal paths unless a short name is given;
+ * a `keepAlive` route's screen bears its route name (`defineOptions({ name })`).
+ */
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/home' },
+
+  // Choosers
+
+  // Workflow
+
+  // Home and information
+
+  // Party fees
+
+  // Organization
+
+  // Participation
+
+  // Learning
+
+  // Member centre
+]
