@@ -1,5 +1,6 @@
 import { request, type Paged, type Params } from './request'
-import type { Article, PageParams } from './types'
+import type { Article, FeeDeclaration, FeeDeclarationCreate, FeeStandard, IdParam, PageParams } from './types'
+import type { TodoTask } from '@/workflow/types'
 
 type Id = string | number
 
@@ -26,11 +27,11 @@ export const commonApi = {
   getPageUnPayDataApi: (p: Params) => request.post('/app/paypartyfee/pageUnPayData', p),
   getHistorydataApi: (p: Params) => request.post('/app/paypartyfee/pageData', p),
   getPayMoneyAllApi: (p: Params) => request.post('/app/paypartyfee/payMoneyAll', p),
-  getNewStandard: (p: Params = {}) => request.get('/moneyDeclare/newStandard', p),
-  moneyDeclareCreate: (p: Params) => request.post<string>('/moneyDeclare/create', p),
-  moneyDeclareIsAppley: (p: Params = {}) => request.get('/moneyDeclare/isAppley', p),
-  moneyDeclareDetail: (p: Params) => request.get('/moneyDeclare/detail', p),
-  moneyDeclareUpdate: (p: Params) => request.post('/moneyDeclare/update', p),
+  getNewStandard: (p: Params = {}) => request.get<FeeStandard | null>('/moneyDeclare/newStandard', p),
+  moneyDeclareCreate: (p: FeeDeclarationCreate) => request.post<string>('/moneyDeclare/create', p),
+  moneyDeclareIsAppley: (p: Params = {}) => request.get<FeeDeclaration | null>('/moneyDeclare/isAppley', p),
+  moneyDeclareDetail: (p: IdParam) => request.get<FeeDeclaration | null>('/moneyDeclare/detail', p),
+  moneyDeclareUpdate: (p: Partial<FeeDeclaration>) => request.post<string>('/moneyDeclare/update', p),
   getOrgRelaApplyRecordApi: (p: PageParams) => request.post('/orgRelaApplyRecord/app/rela/page', p),
   getOrgRelaApplyRecordDetail: (p: Params) => request.get('/orgRelaApplyRecord/detail', p),
   getMoneyInfo: (p: Params) => request.post('/orgRelaApplyRecord/moneyInfo', p),
@@ -39,7 +40,7 @@ export const commonApi = {
   orgRelaApplyOut: (p: Params) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
   getLetterNo: () => request.post<string>('/letterofintroduction/getLetterNo'),
   meetingPlanQrSign: (p: Params) => request.post('/meetingPlan/qrSign', p),
-  taskToDoPageApi: (p: PageParams) => request.post('/bizWorkFlow/taskToDoPageApp', p),
+  taskToDoPageApi: (p: PageParams) => request.post<Paged<TodoTask>>('/bizWorkFlow/taskToDoPageApp', p),
   getContributeList: (p: PageParams) => request.post('/article/contributePage', p),
   addArtical: (p: Params) => request.post<string>('/article/save', p),
   updateArtical: (p: Params) => request.post<string>('/article/update', p),

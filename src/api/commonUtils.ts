@@ -1,5 +1,9 @@
 import dayjs from 'dayjs'
 import { siteBaseUrl } from '@/shell/settings'
+import { getLoginInfo } from '@/shell/login'
+import { toastFail } from '@/shell/feedback'
+import { systemApi } from './systemApi'
+import { asDefinition, FLOW_FAILED_TEXT } from '@/workflow/approval'
 
 export { siteBaseUrl }
 
@@ -38,3 +42,30 @@ export function fileUrl(path: string | undefined | null): string {
 
 /** Prefix of the link handed to the host's share; the article's id follows it. */
 export const articleShareUrl = `${siteBaseUrl}/#/mainDetail?id=`
+
+/** Business models whose withdrawal asks for the flow of the given organization, not the user's own. */
+const OWN_ORG_MODELS = ['ZZGX', 'DYXX']
+
+/**
+ * Withdraws a record from its approval flow. Completes once the flow is cancelled; on any failure it
+ * never completes (the failure toast replaces the caller's loading toast and the record keeps its state).
+ */
+export function cancelWorkflow(bizModel: string, bizId: string, orgId = '', dirOrgId = ''): Promise<void> {
+  const definitionOrg = OWN_ORG_MODELS.includes(bizModel) ? orgId : (getLoginInfo().deptId ?? '')
+  return new Promise<void>((resolve) => {
+    systemApi
+      .getWorkFlowDefine({ bizModel, orgId: definitionOrg, dirOrgId })
+      .then((answer) => {
+        const definition = asDefinition(answer.data)
+        if (!definition?.bizModel) {
+          // No flow to cancel under: end the blocking loading toast instead of waiting forever.
+          toastFail(answer.msg || FLOW_FAILED_TEXT)
+          return
+        }
+        return systemApi.cancelInstance({ bizId, bizModel: definition.bizModel }).then(() => resolve())
+      })
+      .catch(() => {
+        // Already reported by the request layer.
+      })
+  })
+}

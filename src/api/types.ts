@@ -50,3 +50,35 @@ export interface PageParams {
 }
 
 export type IdParam = { id: string | number; [field: string]: unknown }
+
+/** The fee standard the member's branch proposed. */
+export interface FeeStandard {
+  standardFee?: number | string | null
+  [field: string]: unknown
+}
+
+/** One member's party-fee declaration for one year. */
+export interface FeeDeclaration {
+  id: string
+  year: number
+  /** Whole yuan per month; held as typed on the screens. */
+  fee: number | string
+  standardFee?: number | string | null
+  /** Approval-state code. */
+  state: string
+  /** 1 when the member agreed to the fee rules. */
+  read: number
+  type: number
+  /** Explanation of a change. */
+  remark?: string
+  [field: string]: unknown
+}
+
+export interface FeeDeclarationCreate {
+  fee: string
+  read: 1
+  type: 0
+  year: number
+  state: string
+  [field: string]: unknown
+}

@@ -79,17 +79,32 @@ export interface TaskLog {
   result: number
   endTime?: string
   checkUserMap?: TaskHandler[]
-  /** 0: the approver of the step before chooses this step's approvers. */
-  isSignNode?: number
-  signOrgId?: string
-  signOrgName?: string
-  signPartyInnerDut?: string
+  /** 0 (or "0"): the approver of the step before chooses this step's approvers. */
+  isSignNode?: number | string
+  /** Where such approvers may be chosen from; handed to the choosers unchanged. */
+  signOrgId?: string[] | string
+  signOrgName?: string[] | string
+  signPartyInnerDut?: string[] | string
 }
 
 export interface FlowInstance {
   id?: string
   state: number
   taskLogs: TaskLog[]
+}
+
+/** One open approval task of the signed-in approver. */
+export interface TodoTask {
+  /** The flow instance id, sent as `id` of the decision. */
+  id: string
+  /** The record the flow runs for. */
+  bizId: string
+  bizModel: string
+  /** The waiting step. */
+  taskId: string
+  instanceName: string
+  startTime?: string
+  [field: string]: unknown
 }
 
 export interface WorkFlowDefineParams {
