@@ -74,10 +74,12 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     dirOrgId: toValue(options.dirOrgId) ?? '',
   })
 
-  /** Loads the definition; only the newest load's answer is kept. */
-  async function loadDefinition(): Promise<void> {
+  /**
+   * Loads the definition; only the newest load's answer is kept. A reload after the screen's own
+   * submit or withdraw passes `blocking` false, so that its success toast stays in view.
+   */
+  async function loadDefinition(blocking = options.loadingToast !== false): Promise<void> {
     const mine = ++generation
-    const blocking = options.loadingToast !== false
     if (blocking) showLoading()
     const answer = await requestDefinition(request())
     if (mine !== generation) return

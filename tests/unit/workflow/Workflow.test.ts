@@ -31,7 +31,8 @@ const sections = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-co
 const lines = (wrapper: ReturnType<typeof mount>, at = 0) =>
   wrapper
     .findAll('.van-collapse-item')
-    [at].findAll('.flow-step__body')
+    .at(at)!
+    .findAll('.flow-step__body')
     .map((body) => [...body.element.children].map((line) => line.textContent?.trim()).join(' '))
 
 beforeEach(() => signIn())
