@@ -2,7 +2,7 @@
 /** Helpers for the approval-flow and fee screen tests: answers, a recording host bridge, and a routed mount. */
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type RouteRecordRaw } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Envelope } from '@/api/request'
 
@@ -58,6 +58,8 @@ export async function mountRouted(options: {
   stubs?: string[]
   at: { path: string; query?: Record<string, string> }
   keepAlive?: string[]
+  /** The page's own history, for screens that read what was handed over in a query. */
+  pageHistory?: boolean
 }) {
   setActivePinia(createPinia())
   const routes: RouteRecordRaw[] = [
@@ -69,7 +71,7 @@ export async function mountRouted(options: {
     })),
     ...(options.stubs ?? []).map((path) => ({ path, name: path, component: Stub, meta: { title: path } })),
   ]
-  const router = createRouter({ history: createMemoryHistory(), routes })
+  const router = createRouter({ history: options.pageHistory ? createWebHashHistory() : createMemoryHistory(), routes })
   await router.push(options.at)
   await router.isReady()
   const Root = defineComponent({

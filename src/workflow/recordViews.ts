@@ -1,0 +1,88 @@
+/**
+ * What the workbench shows above the flow, by business model. An area adds its kind in one place:
+ * its entry below, with the detail call and the lazily loaded view (and, if needed, an adjustment of
+ * the arrived record). A kind without an entry is approved on its flow alone.
+ */
+import type { Component } from 'vue'
+import type { Envelope } from '@/api/request'
+import type { DictEntry } from '@/api/types'
+import { commonApi } from '@/api/commonApi'
+import { BIZ_MODELS, type BizModel } from './types'
+
+export type WorkbenchRecord = Record<string, any>
+
+/** Dictionaries the record views read; each list is replaced when its answer arrives. */
+export interface RecordDictionaries {
+  /** Ethnic groups. */
+  MZ: DictEntry[]
+  /** Pioneer categories of a person. */
+  ZCHMB: DictEntry[]
+  /** Pioneer categories of a group. */
+  ZCXZLB: DictEntry[]
+  /** Care types. */
+  GALX: DictEntry[]
+}
+
+export const DICTIONARY_GROUPS = ['MZ', 'ZCHMB', 'ZCXZLB', 'GALX'] as const
+
+/** Care types shown until the "GALX" dictionary arrives. */
+export const BUILT_IN_CARE_TYPES: DictEntry[] = [
+  { code: 'GALX009918', name: '测试1' },
+  { code: 'GALX005666', name: '工作帮扶' },
+  { code: 'GALX008349', name: '思想帮扶' },
+  { code: 'GALX004322', name: '其他帮扶' },
+]
+
+export interface RecordViewProps {
+  record: WorkbenchRecord
+  dictionaries: RecordDictionaries
+}
+
+export interface RecordView {
+  /** The record's detail call, given the task's record id; the answer's `data` is the record. */
+  load?: (id: string) => Promise<Envelope<unknown>>
+  /** Completes the arrived record (with the dictionaries held at that moment). */
+  adjust?: (record: WorkbenchRecord, dictionaries: RecordDictionaries) => WorkbenchRecord
+  /** The read-only view; it receives `RecordViewProps`. */
+  view?: () => Promise<{ default: Component }>
+}
+
+export const recordViews: Partial<Record<BizModel, RecordView>> = {
+  DFSB: {
+    load: (id) => commonApi.moneyDeclareDetail({ id }),
+    view: () => import('./views/FeeDeclarationView.vue'),
+  },
+}
+
+/** Order in which the detail calls are tried: the last code the task's model contains wins. */
+const DETAIL_ORDER: BizModel[] = ['ZZGX', 'DYXX', 'JCDT', 'ZHSX', 'DWGK', 'DYJF', 'ZXCL', 'XFSB', 'DYGA', 'DFSB']
+/** Order in which the views are tried: the first code (or pair) the task's model contains wins. */
+const VIEW_ORDER: BizModel[][] = [['ZZGX'], ['DYXX'], ['ZHSX', 'JCDT'], ['DWGK'], ['DYJF'], ['XFSB'], ['ZXCL'], ['DFSB'], ['DYGA']]
+
+const KIND_ORDER = Object.keys(BIZ_MODELS) as BizModel[]
+
+/** The kind of a task: the last code of the kind table that its model contains (codes may be prefixed or suffixed). */
+export function kindOf(bizModel: unknown): BizModel | undefined {
+  const text = typeof bizModel === 'string' ? bizModel : ''
+  return KIND_ORDER.filter((code) => text.includes(code)).pop()
+}
+
+/** The workbench title: the kind's text followed by "审批". */
+export function workbenchTitle(bizModel: unknown): string {
+  const kind = kindOf(bizModel)
+  return `${kind ? BIZ_MODELS[kind] : ''}审批`
+}
+
+/** The detail call for a task's model, if any. */
+export function detailLoaderFor(bizModel: unknown): RecordView | undefined {
+  const text = typeof bizModel === 'string' ? bizModel : ''
+  const code = DETAIL_ORDER.filter((candidate) => text.includes(candidate)).pop()
+  return code ? recordViews[code] : undefined
+}
+
+/** The view for a task's model, if any. */
+export function viewFor(bizModel: unknown): RecordView['view'] {
+  const text = typeof bizModel === 'string' ? bizModel : ''
+  const codes = VIEW_ORDER.find((group) => group.some((code) => text.includes(code)))
+  return codes?.map((code) => recordViews[code]?.view).find(Boolean)
+}
