@@ -1,4 +1,10 @@
-import { createRouter, createWebHashHistory, type LocationQueryRaw, type RouteLocationNormalizedLoaded, type Router } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type LocationQueryRaw,
+  type RouteLocationNormalizedLoaded,
+  type Router,
+} from 'vue-router'
 import { routes } from './routes'
 
 export function createAppRouter(): Router {

@@ -103,13 +103,16 @@ describe('answers', () => {
     [{ code: 500, msg: '' }, '请求出错了'],
     [{ code: 500, msg: undefined }, '请求出错了'],
     [{ code: 7, msg: '金额有误' }, '金额有误'],
-  ] as Array<[{ code: number; msg?: string }, string]>)('body %j fails the call with the answer and shows %s for 3500 ms', async (body, text) => {
-    reply(200, body)
-    const failure = await request.post('/x', {}).catch((e: unknown) => e)
-    expect(failureText(failure)).toBe(body.msg ?? '')
-    expect((failure as { status: number }).status).toBe(200)
-    expect(toasts.fail).toHaveBeenCalledWith(text, 3500)
-  })
+  ] as Array<[{ code: number; msg?: string }, string]>)(
+    'body %j fails the call with the answer and shows %s for 3500 ms',
+    async (body, text) => {
+      reply(200, body)
+      const failure = await request.post('/x', {}).catch((e: unknown) => e)
+      expect(failureText(failure)).toBe(body.msg ?? '')
+      expect((failure as { status: number }).status).toBe(200)
+      expect(toasts.fail).toHaveBeenCalledWith(text, 3500)
+    },
+  )
 
   it('body code 401 announces the expired login, fails without the failure toast, logs out once 2500 ms later', async () => {
     const calls: string[] = []

@@ -8,7 +8,11 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 function pagedServer(total: number) {
   return vi.fn(({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => {
     const start = (pageNo - 1) * pageSize
-    return Promise.resolve({ code: 0, msg: '', data: { list: rows(start, Math.max(0, Math.min(pageSize, total - start))), total } })
+    return Promise.resolve({
+      code: 0,
+      msg: '',
+      data: { list: rows(start, Math.max(0, Math.min(pageSize, total - start))), total },
+    })
   })
 }
 

@@ -31,7 +31,12 @@ async function start(path: string) {
     history: createMemoryHistory(),
     routes: [
       { path: '/home', name: 'home', component: screen('home'), meta: { title: '首页' } },
-      { path: '/home/search', name: 'homesearch', component: screen('homesearch'), meta: { title: '站内搜索', keepAlive: true } },
+      {
+        path: '/home/search',
+        name: 'homesearch',
+        component: screen('homesearch'),
+        meta: { title: '站内搜索', keepAlive: true },
+      },
     ],
   })
   const wrapper = mount(App, { global: { plugins: [pinia, router] } })

@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 function screenWith(kind: BackKind, options = {}) {
   return defineComponent({
-    name: 'screen',
+    name: 'TestScreen',
     setup() {
       const back = useBackAction(kind, options)
       return () => h('button', { onClick: back }, 'back')

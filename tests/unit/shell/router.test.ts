@@ -21,7 +21,10 @@ describe('query hand-off', () => {
     const router = makeRouter()
     await router.push('/home')
     const members = [{ memberId: 'm1', fullName: '张三', orgId: 'o1' }]
-    await navigateWithQuery(router, { name: 'commonWorkbench', query: { userChooseData: members, from: true, orgId: 7 } })
+    await navigateWithQuery(router, {
+      name: 'commonWorkbench',
+      query: { userChooseData: members, from: true, orgId: 7 },
+    })
     const query = screenQuery(router)
     expect(query.userChooseData).toBe(members)
     expect(router.currentRoute.value.query).toEqual({ from: 'true', orgId: '7' })

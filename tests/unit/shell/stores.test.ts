@@ -7,7 +7,10 @@ beforeEach(() => setActivePinia(createPinia()))
 describe('permissions', () => {
   it.each([
     [[], ['h5test']],
-    [['app:care:add', 'app:proposal:add'], ['h5test', 'app:care:add', 'app:proposal:add']],
+    [
+      ['app:care:add', 'app:proposal:add'],
+      ['h5test', 'app:care:add', 'app:proposal:add'],
+    ],
   ])('a push of %j gives %j', (codes, expected) => {
     const store = usePermissionsStore()
     store.setBtnPermissions(codes)
