@@ -19,7 +19,9 @@ export function taskMemberIds(taskList: readonly FlowTask[]): TaskMembers[] {
 }
 
 /** A definition that can be started: one with a step list (an empty list counts). */
-export function isStartable(definition: FlowDefinition | null | undefined): definition is FlowDefinition & { taskList: FlowTask[] } {
+export function isStartable(
+  definition: FlowDefinition | null | undefined,
+): definition is FlowDefinition & { taskList: FlowTask[] } {
   return !!definition && typeof definition === 'object' && Array.isArray(definition.taskList)
 }
 
@@ -37,8 +39,7 @@ export interface DefinitionRequest {
 }
 
 export type DefinitionAnswer =
-  | { ok: true; definition: FlowDefinition | undefined; msg: string }
-  | { ok: false; failureText: string }
+  { ok: true; definition: FlowDefinition | undefined; msg: string } | { ok: false; failureText: string }
 
 /** Asks the server for the flow that applies; never rejects. */
 export async function requestDefinition({ bizModel, orgId, dirOrgId }: DefinitionRequest): Promise<DefinitionAnswer> {

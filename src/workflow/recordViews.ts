@@ -57,7 +57,17 @@ export const recordViews: Partial<Record<BizModel, RecordView>> = {
 /** Order in which the detail calls are tried: the last code the task's model contains wins. */
 const DETAIL_ORDER: BizModel[] = ['ZZGX', 'DYXX', 'JCDT', 'ZHSX', 'DWGK', 'DYJF', 'ZXCL', 'XFSB', 'DYGA', 'DFSB']
 /** Order in which the views are tried: the first code (or pair) the task's model contains wins. */
-const VIEW_ORDER: BizModel[][] = [['ZZGX'], ['DYXX'], ['ZHSX', 'JCDT'], ['DWGK'], ['DYJF'], ['XFSB'], ['ZXCL'], ['DFSB'], ['DYGA']]
+const VIEW_ORDER: BizModel[][] = [
+  ['ZZGX'],
+  ['DYXX'],
+  ['ZHSX', 'JCDT'],
+  ['DWGK'],
+  ['DYJF'],
+  ['XFSB'],
+  ['ZXCL'],
+  ['DFSB'],
+  ['DYGA'],
+]
 
 const KIND_ORDER = Object.keys(BIZ_MODELS) as BizModel[]
 

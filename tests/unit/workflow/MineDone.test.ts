@@ -20,9 +20,11 @@ beforeEach(() => {
 })
 
 function serve(tasks: TodoTask[]) {
-  return vi.spyOn(commonApi, 'taskToDoPageApi').mockImplementation((p) =>
-    ok({ list: tasks.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize), total: tasks.length }),
-  )
+  return vi
+    .spyOn(commonApi, 'taskToDoPageApi')
+    .mockImplementation((p) =>
+      ok({ list: tasks.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize), total: tasks.length }),
+    )
 }
 
 const open = () =>
@@ -61,8 +63,16 @@ describe('the to-do list', () => {
 
   it.each([
     ['a fee payment opens the host payment', 'DFDJ', null],
-    ['a code merely containing the payment code opens the workbench', 'DFDJ_DFSB', '/common/workbench?id=DEC-1&bizModel=DFDJ_DFSB&instanceId=INS-1&taskId=step1'],
-    ['a declaration opens the workbench', 'DFSB', '/common/workbench?id=DEC-1&bizModel=DFSB&instanceId=INS-1&taskId=step1'],
+    [
+      'a code merely containing the payment code opens the workbench',
+      'DFDJ_DFSB',
+      '/common/workbench?id=DEC-1&bizModel=DFDJ_DFSB&instanceId=INS-1&taskId=step1',
+    ],
+    [
+      'a declaration opens the workbench',
+      'DFSB',
+      '/common/workbench?id=DEC-1&bizModel=DFSB&instanceId=INS-1&taskId=step1',
+    ],
   ])('%s', async (_case, bizModel, target) => {
     serve([task(1, bizModel)])
     const { wrapper, router } = await open()

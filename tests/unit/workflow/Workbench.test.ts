@@ -27,8 +27,16 @@ describe('record kinds', () => {
   })
 })
 
-const log = (fields: Partial<TaskLog>): TaskLog => ({ taskId: 'step1', taskName: '审核', result: 0, checkUserMap: [], ...fields })
-const flow = (...steps: TaskLog[]): FlowInstance[] => [{ state: 1, taskLogs: [log({ taskId: 'step0', result: 2 }), ...steps] }]
+const log = (fields: Partial<TaskLog>): TaskLog => ({
+  taskId: 'step1',
+  taskName: '审核',
+  result: 0,
+  checkUserMap: [],
+  ...fields,
+})
+const flow = (...steps: TaskLog[]): FlowInstance[] => [
+  { state: 1, taskLogs: [log({ taskId: 'step0', result: 2 }), ...steps] },
+]
 
 const TASK = { id: 'DEC-7', bizModel: 'DFSB', instanceId: 'INS-1', taskId: 'step1' }
 const NEXT = { signOrgId: ['ORG-5', 'ORG-6'], signOrgName: ['第一党支部', '第二党支部'], signPartyInnerDut: ['DUT-1'] }
@@ -40,7 +48,15 @@ beforeEach(() => {
   host = installHost()
   vi.spyOn(systemApi, 'getDict').mockImplementation(() => ok([]))
   vi.spyOn(commonApi, 'moneyDeclareDetail').mockImplementation((p) =>
-    ok({ id: String(p.id), year: 2024, fee: p.id === 'DEC-7' ? 120 : 300, standardFee: 100, state: 'SPZT008917', read: 1, type: 0 }),
+    ok({
+      id: String(p.id),
+      year: 2024,
+      fee: p.id === 'DEC-7' ? 120 : 300,
+      standardFee: 100,
+      state: 'SPZT008917',
+      read: 1,
+      type: 0,
+    }),
   )
 })
 
@@ -82,7 +98,12 @@ describe('the workbench', () => {
   it.each([
     ['rejecting a middle step', flow(log({ result: 1 }), log({ taskId: 'step2', isSignNode: 0 })), '不同意', 3],
     ['agreeing on the last real step', flow(log({ result: 1 })), '同意', 2],
-    ['agreeing when the next step is no countersign', flow(log({ result: 1 }), log({ taskId: 'step2', isSignNode: 1 })), '同意', 2],
+    [
+      'agreeing when the next step is no countersign',
+      flow(log({ result: 1 }), log({ taskId: 'step2', isSignNode: 1 })),
+      '同意',
+      2,
+    ],
   ])('%s sends at once, then goes back', async (_case, instances, button, result) => {
     const { decide, check, router, store } = await openWorkbench(instances)
     await decide(button as '同意', '材料齐全')
@@ -113,7 +134,8 @@ describe('the workbench', () => {
   })
 
   describe('countersign', () => {
-    const signFlow = () => flow(log({ result: 1 }), log({ taskId: 'step2', isSignNode: '0', ...NEXT }), log({ taskId: 'step3' }))
+    const signFlow = () =>
+      flow(log({ result: 1 }), log({ taskId: 'step2', isSignNode: '0', ...NEXT }), log({ taskId: 'step3' }))
     const chosen = [
       { memberId: 'M-3', fullName: '张三', orgId: 'ORG-5' },
       { memberId: 'M-1', fullName: '李四', orgId: 'ORG-5' },
@@ -137,7 +159,13 @@ describe('the workbench', () => {
 
       await navigateWithQuery(router, { path: '/common/workbench', query: { userChooseData: chosen, orgId: 'ORG-5' } })
       await flushPromises()
-      expect(check).toHaveBeenCalledWith({ comment: '请书记会签', result: 2, id: 'INS-1', taskId: 'step1', nextSignMemberId: 'M-3,M-1,M-2' })
+      expect(check).toHaveBeenCalledWith({
+        comment: '请书记会签',
+        result: 2,
+        id: 'INS-1',
+        taskId: 'step1',
+        nextSignMemberId: 'M-3,M-1,M-2',
+      })
       expect(shown.at(-1)).toBe('success:审批成功')
       expect(router.currentRoute.value.path).toBe('/mine/mine-done')
       expect(store.cachedViews).not.toContain('commonWorkbench')
@@ -190,7 +218,10 @@ describe('the workbench', () => {
     await flushPromises()
     vi.mocked(systemApi.getWorkFlowLogs).mockClear()
 
-    await router.push({ path: '/common/workbench', query: { id: 'DEC-8', bizModel: 'DFSB', instanceId: 'INS-2', taskId: 'step1' } })
+    await router.push({
+      path: '/common/workbench',
+      query: { id: 'DEC-8', bizModel: 'DFSB', instanceId: 'INS-2', taskId: 'step1' },
+    })
     await flushPromises()
     expect(commonApi.moneyDeclareDetail).toHaveBeenLastCalledWith({ id: 'DEC-8' })
     expect(systemApi.getWorkFlowLogs).toHaveBeenCalledWith({ bizId: 'DEC-8' })

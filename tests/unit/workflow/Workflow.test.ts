@@ -27,7 +27,8 @@ function answers(instances: FlowInstance[] | null, definition: unknown = { bizMo
   return vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => ok(definition) as never)
 }
 
-const sections = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-collapse-item').map((item) => item.find('.van-cell__title').text())
+const sections = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.van-collapse-item').map((item) => item.find('.van-cell__title').text())
 const lines = (wrapper: ReturnType<typeof mount>, at = 0) =>
   wrapper
     .findAll('.van-collapse-item')
@@ -39,10 +40,34 @@ beforeEach(() => signIn())
 
 describe('Workflow modes', () => {
   it.each([
-    ['one running instance on a screen with a business model', [instance(1)], { bizModel: 'DFSB' }, ['审批进度'], 'instance'],
-    ['one finished instance on the same screen', [instance(3)], { bizModel: 'DFSB' }, ['审批流程', '审批历史1'], 'planned'],
-    ['two instances on the workbench', [instance(3), instance(1)], { doApprove: true }, ['审批进度', '审批历史1'], 'instance'],
-    ['a finished instance with planned steps not allowed', [instance(3)], { bizModel: 'DFSB', showWorkflowStep: false }, ['审批进度'], 'instance'],
+    [
+      'one running instance on a screen with a business model',
+      [instance(1)],
+      { bizModel: 'DFSB' },
+      ['审批进度'],
+      'instance',
+    ],
+    [
+      'one finished instance on the same screen',
+      [instance(3)],
+      { bizModel: 'DFSB' },
+      ['审批流程', '审批历史1'],
+      'planned',
+    ],
+    [
+      'two instances on the workbench',
+      [instance(3), instance(1)],
+      { doApprove: true },
+      ['审批进度', '审批历史1'],
+      'instance',
+    ],
+    [
+      'a finished instance with planned steps not allowed',
+      [instance(3)],
+      { bizModel: 'DFSB', showWorkflowStep: false },
+      ['审批进度'],
+      'instance',
+    ],
     ['no instance and a business model', [], { bizModel: 'DFSB' }, ['审批流程'], 'planned'],
     ['no instance and no business model', null, {}, [], 'none'],
   ])('%s', async (_case, instances, props, titles, mode) => {
@@ -104,16 +129,19 @@ describe('Workflow rows', () => {
       { orgName: '第一党支部', userName: '李强', mobile: '1' },
       { orgName: '机关党委', userName: '周红', mobile: '2' },
     ]
-    answers([instance(1, [log({ taskName: '拟制', result: 2, checkUserMap: handlers }), log({ result: 3 }), log({ result: 1 })])])
+    answers([
+      instance(1, [
+        log({ taskName: '拟制', result: 2, checkUserMap: handlers }),
+        log({ result: 3 }),
+        log({ result: 1 }),
+      ]),
+    ])
     const wrapper = mount(Workflow, { props: { bizId: 'DEC-1' } })
     await flushPromises()
     expect(lines(wrapper)[0]).toBe('第一党支部、机关党委 操作时间: 联系人: 李强、周红 电话: 1、2')
-    expect(wrapper.findAll('.flow-step').map((row) => row.classes().find((name) => name.startsWith('flow-step--')) ?? '')).toEqual([
-      'flow-step--agreed',
-      '',
-      'flow-step--open',
-      'flow-step--end',
-    ])
+    expect(
+      wrapper.findAll('.flow-step').map((row) => row.classes().find((name) => name.startsWith('flow-step--')) ?? ''),
+    ).toEqual(['flow-step--agreed', '', 'flow-step--open', 'flow-step--end'])
   })
 
   it('a history instance without steps shows an empty section', async () => {
@@ -140,7 +168,9 @@ describe('Workflow rows', () => {
     const logs = vi.spyOn(systemApi, 'getWorkFlowLogs').mockReturnValueOnce(slow.promise)
     answers([instance(1)]) // the definition; logs are set again below
     logs.mockReset()
-    logs.mockReturnValueOnce(slow.promise).mockReturnValueOnce(ok([instance(3, [submitted, log({ result: 2 })]), instance(1)]))
+    logs
+      .mockReturnValueOnce(slow.promise)
+      .mockReturnValueOnce(ok([instance(3, [submitted, log({ result: 2 })]), instance(1)]))
     const wrapper = mount(Workflow, { props: { bizId: 'DEC-1' } })
     await wrapper.setProps({ refresh: true })
     await flushPromises()

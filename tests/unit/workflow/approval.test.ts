@@ -10,7 +10,12 @@ import { resetFeedback, shown } from './feedbackMock'
 
 vi.mock('@/shell/feedback', async () => (await import('./feedbackMock')).feedbackMock)
 
-const step = (fields: Partial<FlowTask>): FlowTask => ({ taskId: 't1', taskName: '支部审核', taskApprovalStaffType: 1, ...fields })
+const step = (fields: Partial<FlowTask>): FlowTask => ({
+  taskId: 't1',
+  taskName: '支部审核',
+  taskApprovalStaffType: 1,
+  ...fields,
+})
 const twoSteps: FlowDefinition = {
   bizModel: 'DFSB',
   taskList: [
@@ -31,11 +36,23 @@ describe('member lists of a start', () => {
       step({ taskApprovalStaffType: 0, defaultUserMemberId: 'M-1', userMember: [{ memberId: 'M-9' }] }),
       { taskId: 't1', taskName: '支部审核', userMemberIds: ['M-1'] },
     ],
-    ['type 0 without members', step({ taskApprovalStaffType: 0, defaultUserMemberId: 'M-1' }), { taskId: 't1', taskName: '支部审核', userMemberIds: ['M-1'] }],
-    ['type 1 without members is sent without a member list', step({ defaultUserMemberId: 'M-1' }), { taskId: 't1', taskName: '支部审核' }],
+    [
+      'type 0 without members',
+      step({ taskApprovalStaffType: 0, defaultUserMemberId: 'M-1' }),
+      { taskId: 't1', taskName: '支部审核', userMemberIds: ['M-1'] },
+    ],
+    [
+      'type 1 without members is sent without a member list',
+      step({ defaultUserMemberId: 'M-1' }),
+      { taskId: 't1', taskName: '支部审核' },
+    ],
     [
       'type "0" as text lists its members',
-      step({ taskApprovalStaffType: '0', defaultUserMemberId: 'M-1', userMember: [{ memberId: 'M-7' }, { memberId: 'M-8' }] }),
+      step({
+        taskApprovalStaffType: '0',
+        defaultUserMemberId: 'M-1',
+        userMember: [{ memberId: 'M-7' }, { memberId: 'M-8' }],
+      }),
       { taskId: 't1', taskName: '支部审核', userMemberIds: ['M-7', 'M-8'] },
     ],
   ])('%s', (_case, task, expected) => {
@@ -159,7 +176,9 @@ describe('submitting with approval', () => {
   it('keeps only the newest definition load when loads overlap', async () => {
     const first = deferred<FlowDefinition>()
     const second = deferred<FlowDefinition>()
-    vi.spyOn(systemApi, 'getWorkFlowDefine').mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never)
+    vi.spyOn(systemApi, 'getWorkFlowDefine')
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never)
     const approval = useApprovalSubmit({ bizModel: 'DFSB', loadOn: 'mount' })
     void approval.loadDefinition()
     second.resolve({ bizModel: 'NEW', taskList: [] })
@@ -206,12 +225,38 @@ describe('submitting with approval', () => {
 
 describe('cancelWorkflow', () => {
   it.each([
-    ['a care request asks for the user own organization, whatever was given', 'DYGA', '', '', { bizModel: 'DYGA', orgId: 'ORG-21', dirOrgId: '' }],
-    ['a care request given another organization', 'DYGA', 'ORG-77', '', { bizModel: 'DYGA', orgId: 'ORG-21', dirOrgId: '' }],
-    ['a transfer asks for its origin and target', 'ZZGX', 'ORG-1', 'ORG-2', { bizModel: 'ZZGX', orgId: 'ORG-1', dirOrgId: 'ORG-2' }],
-    ['member management asks for the given organization', 'DYXX', 'ORG-3', undefined, { bizModel: 'DYXX', orgId: 'ORG-3', dirOrgId: '' }],
+    [
+      'a care request asks for the user own organization, whatever was given',
+      'DYGA',
+      '',
+      '',
+      { bizModel: 'DYGA', orgId: 'ORG-21', dirOrgId: '' },
+    ],
+    [
+      'a care request given another organization',
+      'DYGA',
+      'ORG-77',
+      '',
+      { bizModel: 'DYGA', orgId: 'ORG-21', dirOrgId: '' },
+    ],
+    [
+      'a transfer asks for its origin and target',
+      'ZZGX',
+      'ORG-1',
+      'ORG-2',
+      { bizModel: 'ZZGX', orgId: 'ORG-1', dirOrgId: 'ORG-2' },
+    ],
+    [
+      'member management asks for the given organization',
+      'DYXX',
+      'ORG-3',
+      undefined,
+      { bizModel: 'DYXX', orgId: 'ORG-3', dirOrgId: '' },
+    ],
   ])('%s', async (_case, bizModel, orgId, dirOrgId, expected) => {
-    const define = vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => ok({ bizModel: `${bizModel}_RUN` }) as never)
+    const define = vi
+      .spyOn(systemApi, 'getWorkFlowDefine')
+      .mockImplementation(() => ok({ bizModel: `${bizModel}_RUN` }) as never)
     const cancel = vi.spyOn(systemApi, 'cancelInstance').mockImplementation(() => ok(null))
     await cancelWorkflow(bizModel, 'REC-1', orgId, dirOrgId)
     expect(define).toHaveBeenCalledWith(expected)
@@ -221,19 +266,25 @@ describe('cancelWorkflow', () => {
   it.each([
     ['with the server text', '暂无流程定义', '暂无流程定义'],
     ['without a text', '', FLOW_FAILED_TEXT],
-  ])('an answer without a definition ends the loading toast with a failure %s and never completes', async (_case, msg, text) => {
-    vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => ok(null, msg) as never)
-    const cancel = vi.spyOn(systemApi, 'cancelInstance')
-    const completed = vi.fn()
-    void cancelWorkflow('DFSB', 'DEC-1', 'ORG-21').then(completed)
-    await flushPromises()
-    expect(shown).toEqual([`fail:${text}`])
-    expect(cancel).not.toHaveBeenCalled()
-    expect(completed).not.toHaveBeenCalled()
-  })
+  ])(
+    'an answer without a definition ends the loading toast with a failure %s and never completes',
+    async (_case, msg, text) => {
+      vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => ok(null, msg) as never)
+      const cancel = vi.spyOn(systemApi, 'cancelInstance')
+      const completed = vi.fn()
+      void cancelWorkflow('DFSB', 'DEC-1', 'ORG-21').then(completed)
+      await flushPromises()
+      expect(shown).toEqual([`fail:${text}`])
+      expect(cancel).not.toHaveBeenCalled()
+      expect(completed).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
-    ['the definition request', () => vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => failed('x') as never)],
+    [
+      'the definition request',
+      () => vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => failed('x') as never),
+    ],
     ['the cancel request', () => vi.spyOn(systemApi, 'cancelInstance').mockImplementation(() => failed('x'))],
   ])('a failure of %s never completes and rejects nothing', async (_case, breakIt) => {
     vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => ok({ bizModel: 'DFSB' }) as never)

@@ -11,7 +11,16 @@ vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMo
 
 const definition = {
   bizModel: 'DFSB',
-  taskList: [{ taskId: 'b1', taskName: '支部书记审核', taskApprovalStaffType: 0, defaultUserMemberId: 'M-2001', defaultUser: '赵敏', mobile: '13900000002' }],
+  taskList: [
+    {
+      taskId: 'b1',
+      taskName: '支部书记审核',
+      taskApprovalStaffType: 0,
+      defaultUserMemberId: 'M-2001',
+      defaultUser: '赵敏',
+      mobile: '13900000002',
+    },
+  ],
 }
 const year = new Date().getFullYear()
 

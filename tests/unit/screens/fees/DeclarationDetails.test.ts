@@ -33,9 +33,13 @@ function serve(record: FeeDeclaration | null) {
       return answer()
     }
   vi.spyOn(commonApi, 'moneyDeclareIsAppley').mockImplementation(track('isAppley', () => ok(record)))
-  vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(track('define', () => ok({ bizModel: 'DFSB', taskList: [] })) as never)
+  vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(
+    track('define', () => ok({ bizModel: 'DFSB', taskList: [] })) as never,
+  )
   vi.spyOn(systemApi, 'getWorkFlowLogs').mockImplementation(track('logs', () => ok([{ state: 1, taskLogs: [] }])))
-  vi.spyOn(systemApi, 'getDict').mockImplementation(track('dict', () => ok([{ code: 'SPZT001249', name: '已通过(字典)' }])))
+  vi.spyOn(systemApi, 'getDict').mockImplementation(
+    track('dict', () => ok([{ code: 'SPZT001249', name: '已通过(字典)' }])),
+  )
   return {
     update: vi.spyOn(commonApi, 'moneyDeclareUpdate').mockImplementation(track('update', () => ok('DEC-7'))),
     start: vi.spyOn(systemApi, 'startWorkFlow').mockImplementation(track('start', () => ok(null))),

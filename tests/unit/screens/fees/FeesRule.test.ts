@@ -18,9 +18,24 @@ const openRules = (query: Record<string, string>) =>
 
 describe('the fee rules', () => {
   it.each([
-    ['the back gesture from the details', { from: 'detail', fees: '120' }, 'gesture', '/partyDeclaration/declarationDetails?readChecked=0&fees=120'],
-    ['the title bar from the form', { from: 'declar', fees: '+120' }, 'title', '/partyDeclaration/declaration?readChecked=0&fees=%2B120'],
-    ['agreeing from the details', { from: 'detail', fees: '88' }, 'agree', '/partyDeclaration/declarationDetails?readChecked=1&fees=88'],
+    [
+      'the back gesture from the details',
+      { from: 'detail', fees: '120' },
+      'gesture',
+      '/partyDeclaration/declarationDetails?readChecked=0&fees=120',
+    ],
+    [
+      'the title bar from the form',
+      { from: 'declar', fees: '+120' },
+      'title',
+      '/partyDeclaration/declaration?readChecked=0&fees=%2B120',
+    ],
+    [
+      'agreeing from the details',
+      { from: 'detail', fees: '88' },
+      'agree',
+      '/partyDeclaration/declarationDetails?readChecked=1&fees=88',
+    ],
     ['agreeing when opened without from or fees', {}, 'agree', '/partyDeclaration/declaration?readChecked=1'],
   ])('%s opens the caller anew with the mark', async (_case, query, how, target) => {
     const { wrapper, router } = await openRules(query)
@@ -38,7 +53,10 @@ describe('the fee rules', () => {
 
   it('shows both rate sections and the agree button', async () => {
     const { wrapper } = await openRules({})
-    expect(wrapper.findAll('h3').map((title) => title.text())).toEqual(['一、在职党员交纳党费的比例为：', '二、内退离休党员缴纳党费的比例为：'])
+    expect(wrapper.findAll('h3').map((title) => title.text())).toEqual([
+      '一、在职党员交纳党费的比例为：',
+      '二、内退离休党员缴纳党费的比例为：',
+    ])
     expect(wrapper.findAll('p')).toHaveLength(6)
     expect(buttonTexts(wrapper)).toEqual([' 我已阅读并同意 '])
   })
