@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 /** Helpers for the approval-flow and fee screen tests: answers, a recording host bridge, and a routed mount. */
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
