@@ -54,7 +54,9 @@ async function main() {
   /* ------------------------------------------------------------ start form */
   const form = $('#start')
   const userOptions = () =>
-    users.map((u) => el('option', { value: u.key, textContent: `${u.loginInfo.username}（${u.key}）· ${u.description}` }))
+    users.map((u) =>
+      el('option', { value: u.key, textContent: `${u.loginInfo.username}（${u.key}）· ${u.description}` }),
+    )
   $('#user').append(...userOptions())
   $('#relogin-user').append(...userOptions())
   $('#perms').append(
@@ -161,7 +163,14 @@ async function main() {
         const send = () => sim.replyScan(input.value, item.id)
         input.addEventListener('keydown', (e) => e.key === 'Enter' && send())
         box.append(
-          el('div', { className: 'prompt', dataset: { prompt: 'scan' } }, el('strong', { textContent: 'scanAction' }), input, el('button', { type: 'button', textContent: '回复', onclick: send }), cancel),
+          el(
+            'div',
+            { className: 'prompt', dataset: { prompt: 'scan' } },
+            el('strong', { textContent: 'scanAction' }),
+            input,
+            el('button', { type: 'button', textContent: '回复', onclick: send }),
+            cancel,
+          ),
         )
       } else {
         const input = el('input', { type: 'file', name: 'upload-file', accept: item.accept || undefined })
@@ -170,7 +179,14 @@ async function main() {
           if (file) sim.replyUpload(file, item.id)
         }
         box.append(
-          el('div', { className: 'prompt', dataset: { prompt: 'upload' } }, el('strong', { textContent: item.handler }), input, el('button', { type: 'button', textContent: '上传并回复', onclick: send }), cancel),
+          el(
+            'div',
+            { className: 'prompt', dataset: { prompt: 'upload' } },
+            el('strong', { textContent: item.handler }),
+            input,
+            el('button', { type: 'button', textContent: '上传并回复', onclick: send }),
+            cancel,
+          ),
         )
       }
     }
@@ -197,11 +213,15 @@ async function main() {
   function render() {
     const frames = sim.frames()
     const user = users.find((u) => u.key === sim.start.user)
-    $('#bar-user').textContent = user ? `${user.loginInfo.username} · ${user.loginInfo.defaultDeptName}` : sim.start.user
+    $('#bar-user').textContent = user
+      ? `${user.loginInfo.username} · ${user.loginInfo.defaultDeptName}`
+      : sim.start.user
     $('#bar-depth').textContent = `${frames.length} 层`
     $('#closed').hidden = sim.state !== 'closed'
     $('#closed-data').textContent =
-      sim.closedWith !== undefined && sim.closedWith !== null && sim.closedWith !== '' ? `关闭时的数据：${JSON.stringify(sim.closedWith)}` : ''
+      sim.closedWith !== undefined && sim.closedWith !== null && sim.closedWith !== ''
+        ? `关闭时的数据：${JSON.stringify(sim.closedWith)}`
+        : ''
     $('#logged-out').hidden = sim.state !== 'logged-out'
     $('#relogin-user').value = sim.start.user
     const native = sim.native
@@ -211,11 +231,15 @@ async function main() {
       $('#native-body').replaceChildren(
         ...native.lines.map((line) => el('p', { textContent: line })),
         native.image ? el('img', { src: native.image, alt: '新头像' }) : '',
-        native.link ? el('p', {}, el('a', { href: native.link, target: '_blank', rel: 'noopener', textContent: '打开链接' })) : '',
+        native.link
+          ? el('p', {}, el('a', { href: native.link, target: '_blank', rel: 'noopener', textContent: '打开链接' }))
+          : '',
       )
     }
     $('#activity').replaceChildren(
-      ...sim.activity.slice(0, 60).map((a) => el('li', { className: a.kind, textContent: `${clock(a.time)} ${a.text}` })),
+      ...sim.activity
+        .slice(0, 60)
+        .map((a) => el('li', { className: a.kind, textContent: `${clock(a.time)} ${a.text}` })),
     )
     renderPrompts()
     renderLog()
@@ -244,11 +268,21 @@ async function main() {
     )
   }
   const describeFault = (f) =>
-    ({ code: `code ${f.code} ${f.msg}`, status: `HTTP ${f.status}`, malformed: '响应体损坏', hang: '不应答', delay: `延迟 ${f.ms} ms` })[f.kind]
+    ({
+      code: `code ${f.code} ${f.msg}`,
+      status: `HTTP ${f.status}`,
+      malformed: '响应体损坏',
+      hang: '不应答',
+      delay: `延迟 ${f.ms} ms`,
+    })[f.kind]
 
   async function addFault(body) {
     try {
-      await getJson('/__mock/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      await getJson('/__mock/fault', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
       sim.note(`已添加故障：${body.method || '任意'} ${body.path}`)
     } catch (error) {
       sim.note(String(error.message), 'error')
@@ -283,8 +317,23 @@ async function main() {
             'tr',
             {},
             el('td', { textContent: r.time.slice(11) }),
-            el('td', {}, el('details', {}, el('summary', { textContent: `${r.method} ${r.path}` }), el('pre', { textContent: show({ query: r.query, body: r.body, headers: r.headers }) }))),
-            el('td', { textContent: r.answer.fault ? `故障 ${r.answer.fault}` : r.answer.status ? `HTTP ${r.answer.status}` : `code ${r.answer.code}` }),
+            el(
+              'td',
+              {},
+              el(
+                'details',
+                {},
+                el('summary', { textContent: `${r.method} ${r.path}` }),
+                el('pre', { textContent: show({ query: r.query, body: r.body, headers: r.headers }) }),
+              ),
+            ),
+            el('td', {
+              textContent: r.answer.fault
+                ? `故障 ${r.answer.fault}`
+                : r.answer.status
+                  ? `HTTP ${r.answer.status}`
+                  : `code ${r.answer.code}`,
+            }),
           ),
         ),
     )

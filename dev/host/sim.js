@@ -55,7 +55,14 @@ export function parseStart(search) {
   const params = new URLSearchParams(search)
   const perms = params.get('perms') ?? 'all'
   const permissions =
-    perms === 'all' ? [...PERMISSION_CODES] : perms === 'none' || perms === '' ? [] : perms.split(',').map((c) => c.trim()).filter(Boolean)
+    perms === 'all'
+      ? [...PERMISSION_CODES]
+      : perms === 'none' || perms === ''
+        ? []
+        : perms
+            .split(',')
+            .map((c) => c.trim())
+            .filter(Boolean)
   const query = params.getAll('query').filter(Boolean).join('&')
   return {
     user: params.get('user') || 'member',
@@ -74,7 +81,8 @@ export function parseStart(search) {
 export function startSearch(start) {
   const params = new URLSearchParams()
   params.set('user', start.user)
-  const all = PERMISSION_CODES.every((c) => start.permissions.includes(c)) && start.permissions.length === PERMISSION_CODES.length
+  const all =
+    PERMISSION_CODES.every((c) => start.permissions.includes(c)) && start.permissions.length === PERMISSION_CODES.length
   params.set('perms', all ? 'all' : start.permissions.length ? start.permissions.join(',') : 'none')
   params.set('route', start.route || '/')
   if (start.query) params.set('query', start.query)
@@ -93,7 +101,13 @@ export function appAddress(route, query = '') {
   return `/index.html#${path}${extra}`
 }
 
-export function createSim({ screen, start, users = [], fetchImpl = fetch, openWindow = (url) => window.open(url, '_blank', 'noopener') }) {
+export function createSim({
+  screen,
+  start,
+  users = [],
+  fetchImpl = fetch,
+  openWindow = (url) => window.open(url, '_blank', 'noopener'),
+}) {
   const events = new EventTarget()
   const log = []
   const frames = []
@@ -149,7 +163,7 @@ export function createSim({ screen, start, users = [], fetchImpl = fetch, openWi
   /* ----------------------------------------------------------- frames */
 
   function frameInfo(frame) {
-    let route = ''
+    let route
     try {
       route = frame.win?.location.hash.replace(/^#/, '') ?? ''
     } catch {
@@ -251,7 +265,11 @@ export function createSim({ screen, start, users = [], fetchImpl = fetch, openWi
       return callPage(frame, 'getLoginInfos', JSON.stringify({ userinfo: user.loginInfo, token: user.token }))
     }
     if (kind === 'permissions') {
-      return callPage(frame, 'getBtnPermissions', JSON.stringify({ permission: [...sim.start.permissions], id: sim.start.menuId }))
+      return callPage(
+        frame,
+        'getBtnPermissions',
+        JSON.stringify({ permission: [...sim.start.permissions], id: sim.start.menuId }),
+      )
     }
     throw new Error(`push: unknown message ${kind}`)
   }
@@ -281,7 +299,8 @@ export function createSim({ screen, start, users = [], fetchImpl = fetch, openWi
       note(`页面调用了未知的宿主处理器 ${name}`, 'error')
       return
     }
-    handler({ frame, data, reply, entry })
+    // Bridge messages reach a real host asynchronously, after the page's call has returned.
+    setTimeout(() => handler({ frame, data, reply, entry }), 0)
   }
 
   function openOutside(handler, address, name, entry, reply) {
@@ -323,7 +342,8 @@ export function createSim({ screen, start, users = [], fetchImpl = fetch, openWi
     leftBtnAction({ frame, data, entry }) {
       const given = readData(data)
       entry.note = `关闭页面 ${frame.id}`
-      if (given !== undefined && given !== null && given !== '') note(`页面关闭，交给宿主的数据：${JSON.stringify(given)}`)
+      if (given !== undefined && given !== null && given !== '')
+        note(`页面关闭，交给宿主的数据：${JSON.stringify(given)}`)
       closeFrame(frame, given)
     },
     jumpPage({ data, entry, reply }) {

@@ -136,7 +136,8 @@ export function parseFault(input: FaultInput, id: number): Fault {
   if (input.times === 'always') times = 'always'
   else if (input.times !== undefined) {
     times = Number(input.times)
-    if (!Number.isInteger(times) || times < 1) throw new MockFailure('fault: times must be a positive whole number or "always"')
+    if (!Number.isInteger(times) || times < 1)
+      throw new MockFailure('fault: times must be a positive whole number or "always"')
   }
   const base = { id, path, method, times, hits: 0 }
   switch (input.kind ?? 'code') {
@@ -147,7 +148,8 @@ export function parseFault(input: FaultInput, id: number): Fault {
     }
     case 'status': {
       const status = Number(input.status ?? 500)
-      if (!Number.isInteger(status) || status < 200 || status > 599) throw new MockFailure('fault: status must be 200-599')
+      if (!Number.isInteger(status) || status < 200 || status > 599)
+        throw new MockFailure('fault: status must be 200-599')
       return { ...base, kind: 'status', status }
     }
     case 'malformed':
@@ -263,9 +265,18 @@ export async function dispatch(state: ServerState, call: ApiCall): Promise<Outco
         return { type: 'json', status: 200, body: { code: fault.code, msg: fault.msg, data: null } }
       case 'status':
         entry.answer.status = fault.status
-        return { type: 'json', status: fault.status, body: { code: fault.status, msg: `HTTP ${fault.status}`, data: null } }
+        return {
+          type: 'json',
+          status: fault.status,
+          body: { code: fault.status, msg: `HTTP ${fault.status}`, data: null },
+        }
       case 'malformed':
-        return { type: 'text', status: 200, contentType: 'application/json;charset=UTF-8', body: '{"code":0,"msg":"操作成功","data":' }
+        return {
+          type: 'text',
+          status: 200,
+          contentType: 'application/json;charset=UTF-8',
+          body: '{"code":0,"msg":"操作成功","data":',
+        }
       case 'hang':
         return { type: 'hang' }
       case 'delay':
@@ -279,7 +290,14 @@ export async function dispatch(state: ServerState, call: ApiCall): Promise<Outco
   return { type: 'json', status: 200, body: envelope }
 }
 
-async function answer(db: Db, method: string, path: string, headers: Record<string, string>, query: Params, body: unknown): Promise<Envelope> {
+async function answer(
+  db: Db,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  query: Params,
+  body: unknown,
+): Promise<Envelope> {
   const found = findRoute(method, path)
   const user = db.userByToken(bearerToken(headers))
   if (!found?.route.isPublic && !user) return fail('登录信息过期,请重新登录', 401)

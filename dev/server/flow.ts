@@ -169,7 +169,9 @@ export function adapterFor(bizModel: string): BizModelAdapter | undefined {
 function kindName(bizModel: string): string {
   const adapter = adapterFor(bizModel)
   if (adapter?.name) return adapter.name
-  const code = Object.keys(KIND_NAMES).filter((c) => bizModel.includes(c)).pop()
+  const code = Object.keys(KIND_NAMES)
+    .filter((c) => bizModel.includes(c))
+    .pop()
   return code ? KIND_NAMES[code] : bizModel
 }
 
@@ -330,7 +332,9 @@ export function startFlow(db: Db, user: MockUser, input: StartInput): FlowInstan
     }
   })
   const submitter = member(db, user.loginInfo.memberId)
-  const title = adapter.title?.(db, bizId, submitter) ?? `${submitter?.fullName || user.loginInfo.username}提交的${kindName(bizModel)}`
+  const title =
+    adapter.title?.(db, bizId, submitter) ??
+    `${submitter?.fullName || user.loginInfo.username}提交的${kindName(bizModel)}`
   const instance = db.insert<FlowInstanceRow>('flowInstances', {
     bizId,
     bizModel,
@@ -476,7 +480,15 @@ export function todoTasks(db: Db, memberId: string): TodoTask[] {
     .filter((t) => t.assigneeIds.includes(memberId))
     .map((t) => ({
       order: 0,
-      task: { id: t.id, bizId: t.bizId, bizModel: t.bizModel, taskId: t.taskId, taskName: '', instanceName: t.instanceName, startTime: t.startTime },
+      task: {
+        id: t.id,
+        bizId: t.bizId,
+        bizModel: t.bizModel,
+        taskId: t.taskId,
+        taskName: '',
+        instanceName: t.instanceName,
+        startTime: t.startTime,
+      },
     }))
   return [...fromFlows, ...extras]
     .sort((a, b) => b.task.startTime.localeCompare(a.task.startTime) || b.order - a.order)
@@ -516,4 +528,6 @@ register('POST /bizWorkFlow/checkTaskLogs', (req, db) => {
   return ok(taskLogs(db, bizId))
 })
 
-register('POST /bizWorkFlow/taskToDoPageApp', (req, db) => ok(page(todoTasks(db, req.user.loginInfo.memberId), req.body)))
+register('POST /bizWorkFlow/taskToDoPageApp', (req, db) =>
+  ok(page(todoTasks(db, req.user.loginInfo.memberId), req.body)),
+)

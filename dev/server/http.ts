@@ -1,6 +1,15 @@
 /** HTTP face of the mock server: `/api/` (the platform server) and `/__mock/` (controls for the simulator and tests). */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { createState, dispatch, MockFailure, parseFault, parseParams, type FaultInput, type Outcome, type ServerState } from './core.ts'
+import {
+  createState,
+  dispatch,
+  MockFailure,
+  parseFault,
+  parseParams,
+  type FaultInput,
+  type Outcome,
+  type ServerState,
+} from './core.ts'
 import { createDb, type MockUser } from './db.ts'
 import { contentTypeOf } from './fixtures/files.ts'
 
@@ -115,7 +124,8 @@ export function createMockServer(): MockServer {
     try {
       body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
     } catch (error) {
-      if (error instanceof MockFailure && error.code === 413) return sendJson(res, 413, { code: 413, msg: error.message, data: null })
+      if (error instanceof MockFailure && error.code === 413)
+        return sendJson(res, 413, { code: 413, msg: error.message, data: null })
       return sendJson(res, 200, { code: 400, msg: '请求体格式错误', data: null })
     }
     const outcome = await dispatch(state, {
@@ -160,7 +170,11 @@ export function createMockServer(): MockServer {
     if (route === 'GET /__mock/requests') {
       const filter = url.searchParams.get('path')
       const since = Number(url.searchParams.get('since') ?? 0)
-      const rows = state.requests.filter((r) => r.seq > since && (!filter || r.path === filter || (filter.endsWith('*') && r.path.startsWith(filter.slice(0, -1)))))
+      const rows = state.requests.filter(
+        (r) =>
+          r.seq > since &&
+          (!filter || r.path === filter || (filter.endsWith('*') && r.path.startsWith(filter.slice(0, -1)))),
+      )
       return sendJson(res, 200, rows)
     }
     if (route === 'DELETE /__mock/requests') {
@@ -173,10 +187,15 @@ export function createMockServer(): MockServer {
       const day = db.now().slice(0, 10).replace(/-/g, '')
       const relative = `/sys/oss/upload/${day}/${db.newId()}-${encodeURIComponent(name)}`
       const contentType = String(req.headers['content-type'] ?? '') || contentTypeOf(name)
-      db.files.set(decodeURIComponent(relative), { name, contentType: contentType === 'application/octet-stream' ? contentTypeOf(name) : contentType, bytes })
+      db.files.set(decodeURIComponent(relative), {
+        name,
+        contentType: contentType === 'application/octet-stream' ? contentTypeOf(name) : contentType,
+        bytes,
+      })
       return sendJson(res, 200, { name, url: relative })
     }
-    if (route === 'GET /__mock/db') return sendJson(res, 200, { collections: db.collections(), files: [...db.files.keys()] })
+    if (route === 'GET /__mock/db')
+      return sendJson(res, 200, { collections: db.collections(), files: [...db.files.keys()] })
     const dbMatch = /^\/__mock\/db\/([^/]+)(?:\/([^/]+))?$/.exec(path)
     if (method === 'GET' && dbMatch) {
       const [, table, id] = dbMatch.map((p) => (p === undefined ? p : decodeURIComponent(p)))
@@ -204,7 +223,8 @@ export function createMockServer(): MockServer {
       const handle = isApi ? api(req, res, url) : control(req, res, url)
       handle.catch((error: unknown) => {
         if (res.headersSent) return res.end()
-        if (error instanceof MockFailure || error instanceof SyntaxError) return sendJson(res, 400, { error: error.message })
+        if (error instanceof MockFailure || error instanceof SyntaxError)
+          return sendJson(res, 400, { error: error.message })
         console.error('[mock]', error)
         sendJson(res, 500, { error: String(error) })
       })
