@@ -194,6 +194,7 @@ export function createSim({
     if (index < 0) return
     frames.splice(index, 1)
     frame.iframe.remove()
+    dropPending((item) => item.entry.frame === frame.id)
     if (!frames.length) {
       state = 'closed'
       closedWith = data
@@ -203,6 +204,16 @@ export function createSim({
 
   function clearFrames() {
     for (const frame of frames.splice(0)) frame.iframe.remove()
+    dropPending(() => true)
+  }
+
+  /** Questions of a page that is gone are dropped unanswered. */
+  function dropPending(test) {
+    for (let i = pending.length - 1; i >= 0; i--) {
+      if (!test(pending[i])) continue
+      const [item] = pending.splice(i, 1)
+      item.entry.note ||= '页面已关闭，未回复'
+    }
   }
 
   /** The host injects the bridge into each page it loads, announces it, then pushes the login state. */
@@ -467,7 +478,6 @@ export function createSim({
       clearFrames()
       native = undefined
       closedWith = undefined
-      pending.splice(0)
       const frame = openFrame(sim.start.route, sim.start.query)
       changed()
       return frameInfo(frame)
