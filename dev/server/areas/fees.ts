@@ -1,0 +1,137 @@
+/** Party fees: the branch standards and the members' yearly fee declarations ("DFSB" approvals). */
+import { ok, register, reject, text } from '../core.ts'
+import { onSeed, type Db, type MockUser, type Row } from '../db.ts'
+import { registerBizModel, STATE, tableModel } from '../flow.ts'
+import { MEMBER, type MemberRow } from '../fixtures/members.ts'
+import { ORG } from '../fixtures/orgs.ts'
+
+export interface FeeDeclarationRow extends Row {
+  memberId: string
+  fullName: string
+  orgId: string
+  orgName: string
+  year: number
+  /** Whole yuan per month. */
+  fee: number
+  standardFee: number | null
+  state: string
+  read: number
+  type: number
+  remark: string
+  createTime: string
+  updateTime: string
+}
+
+const TABLE = 'feeDeclarations'
+
+/** Monthly fee standards the branches proposed; a branch without one has none. */
+const STANDARDS: Record<string, number> = {
+  [ORG.officeFirst]: 100,
+  [ORG.officeSecond]: 80,
+  [ORG.rdFirst]: 150,
+  [ORG.rdSecond]: 0,
+}
+
+registerBizModel(tableModel({ code: 'DFSB', name: '党费申报', table: TABLE }))
+
+const thisYear = (db: Db) => db.clock().getFullYear()
+const memberOf = (db: Db, user: MockUser) => db.get<MemberRow>('members', user.loginInfo.memberId)
+
+function standardOf(orgId: string): number | null {
+  const fee = STANDARDS[orgId]
+  return fee === undefined ? null : fee
+}
+
+/** A positive whole number of yuan ("+120" reads as 120). */
+function wholeYuan(value: unknown): number {
+  const raw = text(value)
+  if (!/^\+?[1-9]\d*$/.test(raw)) reject('申报金额必须为正整数')
+  return Number(raw)
+}
+
+function ownDeclaration(db: Db, user: MockUser, year: number): FeeDeclarationRow | undefined {
+  return db
+    .table<FeeDeclarationRow>(TABLE)
+    .filter((row) => row.memberId === user.loginInfo.memberId && row.year === year)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
+}
+
+onSeed((db) => {
+  const year = thisYear(db)
+  const declaration = (memberId: string, fields: Partial<FeeDeclarationRow>) => {
+    const m = db.get<MemberRow>('members', memberId)
+    db.insert<FeeDeclarationRow>(TABLE, {
+      id: `fee-${memberId}-${fields.year}`,
+      memberId,
+      fullName: m?.fullName ?? '',
+      orgId: m?.orgId ?? '',
+      orgName: m?.orgName ?? '',
+      year: year - 1,
+      fee: 100,
+      standardFee: standardOf(m?.orgId ?? ''),
+      state: STATE.passed,
+      read: 1,
+      type: 0,
+      remark: '',
+      createTime: `${fields.year ?? year - 1}-01-10 09:30:00`,
+      updateTime: `${fields.year ?? year - 1}-01-12 16:00:00`,
+      ...fields,
+    })
+  }
+  // The seeded member declared last year only, so this year starts with the first declaration.
+  declaration(MEMBER.wangXiaoming, { year: year - 1, fee: 120 })
+  // The approver's own declaration of this year is approved (a change can be declared).
+  declaration(MEMBER.liJianguo, { year, fee: 80 })
+})
+
+register('GET /moneyDeclare/newStandard', (req, db) => {
+  const m = memberOf(db, req.user)
+  const standardFee = standardOf(m?.orgId ?? req.user.loginInfo.deptId)
+  return ok(standardFee === null ? null : { orgId: m?.orgId ?? '', year: thisYear(db), standardFee })
+})
+
+register('POST /moneyDeclare/create', (req, db) => {
+  const year = Number(req.body.year) || thisYear(db)
+  const fee = wholeYuan(req.body.fee)
+  if (ownDeclaration(db, req.user, year)) reject(`${year}年度党费已申报，请勿重复申报`)
+  const m = memberOf(db, req.user)
+  const now = db.now()
+  const row = db.insert<FeeDeclarationRow>(TABLE, {
+    memberId: req.user.loginInfo.memberId,
+    fullName: m?.fullName ?? req.user.loginInfo.username,
+    orgId: m?.orgId ?? req.user.loginInfo.deptId,
+    orgName: m?.orgName ?? req.user.loginInfo.defaultDeptName,
+    year,
+    fee,
+    standardFee: standardOf(m?.orgId ?? ''),
+    state: text(req.body.state) || STATE.draft,
+    read: Number(req.body.read) === 1 ? 1 : 0,
+    type: Number(req.body.type) || 0,
+    remark: text(req.body.remark),
+    createTime: now,
+    updateTime: now,
+  })
+  return ok(row.id)
+})
+
+register('GET /moneyDeclare/isAppley', (req, db) => ok(ownDeclaration(db, req.user, thisYear(db)) ?? null))
+
+register('GET /moneyDeclare/detail', (req, db) => {
+  const row = db.get<FeeDeclarationRow>(TABLE, text(req.query.id))
+  if (!row) reject('党费申报记录不存在')
+  return ok(row)
+})
+
+register('POST /moneyDeclare/update', (req, db) => {
+  const row = db.get<FeeDeclarationRow>(TABLE, text(req.body.id))
+  if (!row || row.memberId !== req.user.loginInfo.memberId) reject('党费申报记录不存在')
+  if (row.state === STATE.running) reject('审批中的党费申报不能修改')
+  if (row.state === STATE.closed) reject('已关闭的党费申报不能修改')
+  db.update<FeeDeclarationRow>(TABLE, row.id, {
+    fee: wholeYuan(req.body.fee),
+    read: Number(req.body.read) === 1 ? 1 : 0,
+    remark: req.body.remark === undefined ? row.remark : text(req.body.remark),
+    updateTime: db.now(),
+  })
+  return ok(row.id)
+})
