@@ -17,8 +17,5 @@ declare module 'vue' {
     DateTimePicker: typeof import('./components/DateTimePicker.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
-    VanCalendar: typeof import('vant/es')['Calendar']
-    VanPicker: typeof import('vant/es')['Picker']
-    VanPopup: typeof import('vant/es')['Popup']
   }
 }
