@@ -16,8 +16,23 @@ export const SANITIZE_CONFIG: Config = {
   // Scripts and event-handler attributes are removed by default; frames, embeds, forms and page-wide
   // elements (styles, base, meta) go too.
   FORBID_TAGS: [
-    'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
-    'form', 'input', 'button', 'textarea', 'select', 'option',
+    'style',
+    'link',
+    'meta',
+    'base',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'portal',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
   ],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
   ALLOWED_URI_REGEXP: WEB_OR_RELATIVE_URI,
@@ -26,7 +41,11 @@ export const SANITIZE_CONFIG: Config = {
 let loading: Promise<Sanitize> | undefined
 
 export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(({ default: purify }) => (html: string) => purify.sanitize(html, SANITIZE_CONFIG) as string)
+  loading ??= import('dompurify').then(
+    ({ default: purify }) =>
+      (html: string) =>
+        purify.sanitize(html, SANITIZE_CONFIG) as string,
+  )
   return loading
 }
 
@@ -42,8 +61,7 @@ export function prepareHtml(html: string | null | undefined, sanitize: Sanitize,
 }
 
 export type LinkAction =
-  | { handler: 'previewAction'; data: { url: string; name: string } }
-  | { handler: 'openBrowser'; data: string }
+  { handler: 'previewAction'; data: { url: string; name: string } } | { handler: 'openBrowser'; data: string }
 
 /**
  * What a tap on a link does: server files ("/sys/oss") are previewed, other addresses open in the

@@ -31,8 +31,7 @@ export const DISCLOSURE_DETAIL = '/participateIn/partyOpen/detail'
 export const FEE_STATEMENT = '/participateIn/partyOpen/feeDetail'
 
 export type DisclosureTarget =
-  | { name: typeof DISCLOSURE_DETAIL; state: { id: string } }
-  | { name: typeof FEE_STATEMENT; query: { id: string } }
+  { name: typeof DISCLOSURE_DETAIL; state: { id: string } } | { name: typeof FEE_STATEMENT; query: { id: string } }
 
 /** Where a disclosure row leads: articles (4) to the article, fee statements (5) to the statement. */
 export function disclosureTarget(entry: DisclosureEntry): DisclosureTarget | null {
@@ -47,7 +46,11 @@ export function disclosureTarget(entry: DisclosureEntry): DisclosureTarget | nul
   }
 }
 
-export const FEE_ROWS: ReadonlyArray<{ field: keyof FeeStatement; label: string; group: 'income' | 'expenditure' | 'balance' }> = [
+export const FEE_ROWS: ReadonlyArray<{
+  field: keyof FeeStatement
+  label: string
+  group: 'income' | 'expenditure' | 'balance'
+}> = [
   { field: 'allIn', label: '全年党费收入统计', group: 'income' },
   { field: 'subject9003', label: '上级党组织划拨', group: 'income' },
   { field: 'subject9001', label: '党员交纳党费', group: 'income' },

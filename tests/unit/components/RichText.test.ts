@@ -123,11 +123,17 @@ describe('rich-text sanitising', () => {
     ['<a href="data:text/html,<script>1</script>">x</a>', ['data:text']],
     ['<iframe src="https://evil.example.com"></iframe><frameset></frameset>', ['<iframe', '<frame']],
     ['<object data="x.swf"></object><embed src="x.swf">', ['<object', '<embed']],
-    ['<form action="https://evil.example.com"><input name="p"><button>go</button></form>', ['<form', '<input', '<button']],
+    [
+      '<form action="https://evil.example.com"><input name="p"><button>go</button></form>',
+      ['<form', '<input', '<button'],
+    ],
     ['<style>body{display:none}</style><p>正文</p>', ['<style']],
     ['<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', ['javascript:']],
     ['<svg onload="window.__hit=1"></svg>', ['onload']],
-    ['<math><mtext><table><mglyph><style><img src=x onerror=window.__hit=1></style></mglyph></table></mtext></math>', ['onerror']],
+    [
+      '<math><mtext><table><mglyph><style><img src=x onerror=window.__hit=1></style></mglyph></table></mtext></math>',
+      ['onerror'],
+    ],
   ])('strips %s', async (html, forbidden) => {
     const wrapper = await show(html)
     const out = wrapper.element.innerHTML
@@ -150,7 +156,10 @@ describe('rich-text sanitising', () => {
 
 describe('rich text without the link rules', () => {
   it('sanitises, keeps "&nbsp;" and keeps links from navigating without calling the host', async () => {
-    const wrapper = await show('<p>a&nbsp;b <a href="https://www.example.org/">外链</a><img src=x onerror="window.__hit=1"></p>', false)
+    const wrapper = await show(
+      '<p>a&nbsp;b <a href="https://www.example.org/">外链</a><img src=x onerror="window.__hit=1"></p>',
+      false,
+    )
     expect(wrapper.element.textContent).toBe('a\u00a0b 外链')
     expect(wrapper.element.innerHTML).not.toContain('onerror')
     expect(tap(wrapper.element.querySelector('a')!)).toBe(true)

@@ -106,7 +106,10 @@ describe('article screens', () => {
 
   it('back empties secondLevel and closes through the host, also from the back gesture', async () => {
     vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok(article(false, 3)))
-    const { store } = await mountScreen(NoticeDetails, '/notice/details?id=42', { secondLevel: { noticeId: '42' }, firstLevel: { homeType: 'notice' } })
+    const { store } = await mountScreen(NoticeDetails, '/notice/details?id=42', {
+      secondLevel: { noticeId: '42' },
+      firstLevel: { homeType: 'notice' },
+    })
     host.handlers.appSlide()
     expect(store.routeParams.secondLevel).toEqual({})
     expect(store.routeParams.firstLevel).toEqual({ homeType: 'notice' })

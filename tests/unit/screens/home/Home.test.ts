@@ -5,7 +5,13 @@ import Home from '@/screens/home/Home.vue'
 import { mountScreen, ok, recordHost, type HostCall } from './mountScreen'
 
 let calls: HostCall[]
-const row = (id: string, title: string) => ({ id, title, content: '<p>摘要</p>', authorOrg: '机关党委', createTime: '2024-03-05 09:30:00' })
+const row = (id: string, title: string) => ({
+  id,
+  title,
+  content: '<p>摘要</p>',
+  authorOrg: '机关党委',
+  createTime: '2024-03-05 09:30:00',
+})
 
 beforeEach(() => {
   calls = recordHost().calls
@@ -35,8 +41,12 @@ describe('home screen tabs', () => {
 
   it('restores 通知公告 with 直属党支部 from firstLevel and loads only that list', async () => {
     const party = vi.spyOn(commonApi, 'getPartyListApi').mockResolvedValue(ok({ list: [], total: 0 }))
-    const direct = vi.spyOn(commonApi, 'getDirectPartyListApi').mockResolvedValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
-    const { wrapper } = await mountScreen(Home, '/home', { firstLevel: { homeType: 'notice', noticeType: 'directParty' } })
+    const direct = vi
+      .spyOn(commonApi, 'getDirectPartyListApi')
+      .mockResolvedValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
+    const { wrapper } = await mountScreen(Home, '/home', {
+      firstLevel: { homeType: 'notice', noticeType: 'directParty' },
+    })
     await settle()
     expect(activeTitles(wrapper)).toEqual(['通知公告', '直属党支部'])
     expect(direct).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
@@ -47,7 +57,9 @@ describe('home screen tabs', () => {
 
   it('restores 党建资讯 with 基层动态 from firstLevel', async () => {
     const substrate = vi.spyOn(commonApi, 'getSubstrateApi').mockResolvedValue(ok({ list: [], total: 0 }))
-    const { wrapper } = await mountScreen(Home, '/home', { firstLevel: { homeType: 'partyinfo', partyType: 'substrate' } })
+    const { wrapper } = await mountScreen(Home, '/home', {
+      firstLevel: { homeType: 'partyinfo', partyType: 'substrate' },
+    })
     await settle()
     expect(activeTitles(wrapper)).toEqual(['党建资讯', '基层动态'])
     expect(substrate).toHaveBeenCalled()
@@ -55,7 +67,9 @@ describe('home screen tabs', () => {
 
   it('a notice row tap remembers the tabs, then the id, and opens the detail through the host', async () => {
     vi.spyOn(commonApi, 'getDirectPartyListApi').mockResolvedValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
-    const { wrapper, store } = await mountScreen(Home, '/home', { firstLevel: { homeType: 'notice', noticeType: 'directParty', stale: 1 } })
+    const { wrapper, store } = await mountScreen(Home, '/home', {
+      firstLevel: { homeType: 'notice', noticeType: 'directParty', stale: 1 },
+    })
     await settle()
     await wrapper.find('.article-row').trigger('click')
     expect(store.routeParams.firstLevel).toEqual({ noticeType: 'directParty', homeType: 'notice' })

@@ -7,8 +7,20 @@ import PartyOpenFeeDetail from '@/screens/home/PartyOpenFeeDetail.vue'
 import { mountScreen, ok, recordHost } from './mountScreen'
 
 const entries = [
-  { id: 'a1', type: 4, title: '2024年第一季度党务公开', operateUserOrgName: '机关党委', operateTime: '2024-04-02 10:00:00' },
-  { id: 'f1', type: 5, title: '2023年度党费收支公示', operateUserOrgName: '第一党支部', operateTime: '2024-01-15 08:00:00' },
+  {
+    id: 'a1',
+    type: 4,
+    title: '2024年第一季度党务公开',
+    operateUserOrgName: '机关党委',
+    operateTime: '2024-04-02 10:00:00',
+  },
+  {
+    id: 'f1',
+    type: 5,
+    title: '2023年度党费收支公示',
+    operateUserOrgName: '第一党支部',
+    operateTime: '2024-01-15 08:00:00',
+  },
   { id: 'x1', type: 3, title: '其他类型', operateUserOrgName: '机关党委', operateTime: '2024-02-01' },
 ]
 
@@ -54,27 +66,46 @@ describe('party-affairs disclosure list', () => {
 
 describe('disclosure article', () => {
   it('reads the handed-over id with the read counted and shows the record', async () => {
-    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(
-      ok({ id: 'a1', title: '2024年第一季度党务公开', endTime: '2024-04-02', operateUserOrg: '机关党委', readCount: 5, operateUserName: '张三', content: '<p>公开内容</p>' }),
-    )
-    const { wrapper } = await mountScreen(PartyOpenDetail, { name: '/participateIn/partyOpen/detail', state: { id: 'a1' } })
+    const detail = vi
+      .spyOn(commonApi, 'getNoticeDetailApi')
+      .mockResolvedValue(
+        ok({
+          id: 'a1',
+          title: '2024年第一季度党务公开',
+          endTime: '2024-04-02',
+          operateUserOrg: '机关党委',
+          readCount: 5,
+          operateUserName: '张三',
+          content: '<p>公开内容</p>',
+        }),
+      )
+    const { wrapper } = await mountScreen(PartyOpenDetail, {
+      name: '/participateIn/partyOpen/detail',
+      state: { id: 'a1' },
+    })
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(detail).toHaveBeenCalledWith({ id: 'a1', view: 'view' })
     const text = wrapper.text()
-    ;['2024年第一季度党务公开', '发布时间：2024-04-02', '机关党委', '查阅次数：5', '发布人：张三', '公开内容'].forEach((piece) => expect(text).toContain(piece))
+    ;['2024年第一季度党务公开', '发布时间：2024-04-02', '机关党委', '查阅次数：5', '发布人：张三', '公开内容'].forEach(
+      (piece) => expect(text).toContain(piece),
+    )
     expect(wrapper.find('.common-details__like').exists()).toBe(false)
   })
 })
 
 describe('fee statement', () => {
   it('shows every label in order, with empty amounts when absent', async () => {
-    vi.spyOn(commonApi, 'getPartyOpenFeeDetail').mockResolvedValue(ok({ yearName: '2023年度', orgName: '第一党支部', allIn: 1200.5, subject9001: 0 }))
+    vi.spyOn(commonApi, 'getPartyOpenFeeDetail').mockResolvedValue(
+      ok({ yearName: '2023年度', orgName: '第一党支部', allIn: 1200.5, subject9001: 0 }),
+    )
     const { wrapper } = await mountScreen(PartyOpenFeeDetail, '/participateIn/partyOpen/feeDetail?id=f1')
     expect(commonApi.getPartyOpenFeeDetail).toHaveBeenCalledWith({ id: 'f1' })
     expect(wrapper.text()).toContain('2023年度党费收支情况公示')
     expect(wrapper.text()).toContain('根据上级党委关于党费管理工作的要求，现将2023年度党费的收支情况公布如下')
-    const rows = wrapper.findAll('tbody tr:not(.fee-statement__gap)').map((row) => row.findAll('td').map((cell) => cell.text()))
+    const rows = wrapper
+      .findAll('tbody tr:not(.fee-statement__gap)')
+      .map((row) => row.findAll('td').map((cell) => cell.text()))
     expect(rows).toEqual([
       ['全年党费收入统计', '1200.5'],
       ['上级党组织划拨', ''],

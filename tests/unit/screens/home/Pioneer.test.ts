@@ -28,7 +28,13 @@ describe('pioneer detail', () => {
     const { wrapper } = await mountScreen(PioneerDetails, '/pioneer/details?id=p1')
     expect(commonApi.getPoineerDetail).toHaveBeenCalledWith({ id: 'p1' })
     const items = wrapper.findAll('.pioneer-detail__item').map((item) => item.text())
-    expect(items).toEqual(['承诺事项1:第一项', '承诺事项2:第二项', '承诺事项3:第三项', '典型事迹:无', '座右铭:干在实处'])
+    expect(items).toEqual([
+      '承诺事项1:第一项',
+      '承诺事项2:第二项',
+      '承诺事项3:第三项',
+      '典型事迹:无',
+      '座右铭:干在实处',
+    ])
     expect(wrapper.text()).toContain('组织名称:机关党委')
   })
 
@@ -56,13 +62,27 @@ describe('pioneer detail', () => {
 describe('pioneer list', () => {
   it('shows cards and opens a detail with from=list', async () => {
     vi.spyOn(commonApi, 'getPoineerList').mockResolvedValue(
-      ok({ list: [{ id: 'p9', fullName: '王五', pioneerTypeName: '党员示范岗', dirOrgName: '第二党支部', motto: '敢为人先', icon: '' }], total: 1 }),
+      ok({
+        list: [
+          {
+            id: 'p9',
+            fullName: '王五',
+            pioneerTypeName: '党员示范岗',
+            dirOrgName: '第二党支部',
+            motto: '敢为人先',
+            icon: '',
+          },
+        ],
+        total: 1,
+      }),
     )
     vi.spyOn(commonApi, 'getPoineerDetail').mockResolvedValue(ok({}))
     const { wrapper, router } = await mountScreen(PioneerList, '/pioneer/list')
     expect(commonApi.getPoineerList).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
     const card = wrapper.find('.pioneer-card')
-    ;['座右铭', '姓名:王五', '争创类别:党员示范岗', '组织名称:第二党支部', '敢为人先', '图片加载失败'].forEach((piece) => expect(card.text()).toContain(piece))
+    ;['座右铭', '姓名:王五', '争创类别:党员示范岗', '组织名称:第二党支部', '敢为人先', '图片加载失败'].forEach(
+      (piece) => expect(card.text()).toContain(piece),
+    )
     await card.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/pioneer/details?id=p9&from=list')

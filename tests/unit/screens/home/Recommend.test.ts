@@ -5,11 +5,19 @@ import Home from '@/screens/home/Home.vue'
 import { mountScreen, ok, recordHost, type HostCall } from './mountScreen'
 
 let calls: HostCall[]
-const pioneers = Array.from({ length: 7 }, (_, at) => ({ id: `p${at + 1}`, fullName: `先锋${at + 1}`, pioneerTypeName: '党员先锋岗', orgName: '第一党支部', icon: '' }))
+const pioneers = Array.from({ length: 7 }, (_, at) => ({
+  id: `p${at + 1}`,
+  fullName: `先锋${at + 1}`,
+  pioneerTypeName: '党员先锋岗',
+  orgName: '第一党支部',
+  icon: '',
+}))
 
 beforeEach(() => {
   calls = recordHost().calls
-  vi.spyOn(commonApi, 'getSwipeListApi').mockResolvedValue(ok([{ id: 's1', title: '主题教育', location: '/sys/oss/s1.jpg' }]))
+  vi.spyOn(commonApi, 'getSwipeListApi').mockResolvedValue(
+    ok([{ id: 's1', title: '主题教育', location: '/sys/oss/s1.jpg' }]),
+  )
   vi.spyOn(commonApi, 'getNoticeApi').mockResolvedValue(ok({ list: [{ id: 't1', title: '时讯一' }], total: 1 }))
   vi.spyOn(commonApi, 'getLinks').mockResolvedValue(ok({ list: [], total: 0 }))
   vi.spyOn(commonApi, 'getPoineer').mockResolvedValue(ok({ list: pioneers, total: 7 }))

@@ -29,7 +29,11 @@ describe('site search', () => {
     expect(search).toHaveBeenCalledWith({ title: '党费' })
     const hits = wrapper.findAll('.hit')
     expect(hits[0].text()).toContain('2024-01-02')
-    expect(hits.map((hit) => hit.find('.van-tag').exists() && hit.find('.van-tag').text())).toEqual(['制度文件', false, false])
+    expect(hits.map((hit) => hit.find('.van-tag').exists() && hit.find('.van-tag').text())).toEqual([
+      '制度文件',
+      false,
+      false,
+    ])
     await hits[0].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/home/search/detail?id=h1')
@@ -46,7 +50,16 @@ describe('site search', () => {
   it('a hit shows its detail without the article view and shares the query id', async () => {
     const detail = vi
       .spyOn(institutionApi, 'siteSearchDetai')
-      .mockResolvedValue(ok({ id: 'h1', title: '党费交纳规定', operateUserOrg: '组织部', operateTime: '2024-01-02 08:00:00', pointCount: 6, content: '<p>正文</p>' }))
+      .mockResolvedValue(
+        ok({
+          id: 'h1',
+          title: '党费交纳规定',
+          operateUserOrg: '组织部',
+          operateTime: '2024-01-02 08:00:00',
+          pointCount: 6,
+          content: '<p>正文</p>',
+        }),
+      )
     const { wrapper } = await mountScreen(HomeSearchDetail, '/home/search/detail?id=h1')
     expect(detail).toHaveBeenCalledWith({ id: 'h1', view: 'view' })
     expect(wrapper.text()).toContain('点赞数：6')

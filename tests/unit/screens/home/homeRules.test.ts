@@ -38,19 +38,37 @@ describe('development timeline', () => {
   })
 
   it('labels only the first milestone of a month, without leading zeros', () => {
-    const rows = timelineRows([milestone('2021-07-01'), milestone('2021-07-15'), milestone('2021-08-09'), milestone('2022-01-02')])
+    const rows = timelineRows([
+      milestone('2021-07-01'),
+      milestone('2021-07-15'),
+      milestone('2021-08-09'),
+      milestone('2022-01-02'),
+    ])
     expect(rows.map((row) => row.dateLabel)).toEqual(['7月1日', undefined, '8月9日', '1月2日'])
     expect(rows.map((row) => row.year)).toEqual([2021, undefined, undefined, 2022])
-    expect(rows.map((row) => row.text)).toEqual(['事件 2021-07-01', '事件 2021-07-15', '事件 2021-08-09', '事件 2022-01-02'])
+    expect(rows.map((row) => row.text)).toEqual([
+      '事件 2021-07-01',
+      '事件 2021-07-15',
+      '事件 2021-08-09',
+      '事件 2022-01-02',
+    ])
   })
 
   it('ends a month group where the next milestone is in another month, and the line at the last one', () => {
-    const rows = timelineRows([milestone('2021-07-01'), milestone('2021-07-15'), milestone('2021-08-09'), milestone('2022-08-02'), milestone('2022-08-20')])
+    const rows = timelineRows([
+      milestone('2021-07-01'),
+      milestone('2021-07-15'),
+      milestone('2021-08-09'),
+      milestone('2022-08-02'),
+      milestone('2022-08-20'),
+    ])
     expect(rows.map((row) => row.line)).toEqual(['run', 'group-end', 'group-end', 'run', 'end'])
   })
 
   it('keeps the line running at a lone milestone and shows nothing for none', () => {
-    expect(timelineRows([milestone('2023-03-08')])).toEqual([{ year: 2023, dateLabel: '3月8日', text: '事件 2023-03-08', line: 'run' }])
+    expect(timelineRows([milestone('2023-03-08')])).toEqual([
+      { year: 2023, dateLabel: '3月8日', text: '事件 2023-03-08', line: 'run' },
+    ])
     expect(timelineRows(undefined)).toEqual([])
   })
 })
