@@ -70,8 +70,11 @@ export type LinkAction =
 export function linkAction(href: string | null, title: string | null, base: string = siteBaseUrl): LinkAction | null {
   if (href === null) return null
   if (href.includes('/sys/oss')) {
-    const url = href.startsWith('http://') || href.startsWith('https://') ? href : base + href
-    return isWebAddress(url) ? { handler: 'previewAction', data: { url, name: title ?? '' } } : null
+    const full = href.startsWith('http://') || href.startsWith('https://')
+    const url = full ? href : base + href
+    // A server-relative path must stay on the site: text such as "@elsewhere/sys/oss" would move the host part.
+    const onSite = full || (isWebAddress(url) && new URL(url).origin === new URL(base).origin)
+    return onSite && isWebAddress(url) ? { handler: 'previewAction', data: { url, name: title ?? '' } } : null
   }
   return isWebAddress(href) ? { handler: 'openBrowser', data: href } : null
 }

@@ -173,6 +173,7 @@ describe('linkAction', () => {
     ['mailto: is never handed on', 'mailto:a@example.com', null],
     ['tel: is never handed on', 'tel:10086', null],
     ['an upper-case web address still opens', 'HTTPS://www.example.org/', 'openBrowser'],
+    ['a relative file path that would move the host part is not previewed', '@evil.example/sys/oss/a.pdf', null],
   ])('%s', (_rule, href, handler) => {
     expect(linkAction(href, 'n', 'https://site.example.com')?.handler ?? null).toBe(handler)
   })
