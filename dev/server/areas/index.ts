@@ -4,3 +4,4 @@
  */
 import './common.ts'
 import './fees.ts'
+import './home.ts'
