@@ -7,16 +7,27 @@ export interface TreeAccess<T> {
   children: (node: T) => T[]
 }
 
-/** Children in `child`, or in `children` when `child` is missing or empty. */
-export function childOrChildren<T extends { child?: T[] | null; children?: T[] | null }>(node: T): T[] {
-  if (Array.isArray(node.child) && node.child.length > 0) return node.child
-  return Array.isArray(node.children) ? node.children : []
+/** What an organization node looks like to the tree. */
+export interface OrgLike {
+  id?: unknown
+  orgName?: unknown
+  child?: unknown
+  children?: unknown
 }
 
-export const orgTreeAccess = {
-  id: (node: { id?: unknown }) => (node.id === undefined || node.id === null ? '' : String(node.id)),
-  label: (node: { orgName?: unknown }) => (typeof node.orgName === 'string' ? node.orgName : ''),
-  children: childOrChildren,
+/** Children in `child`, or in `children` when `child` is missing or empty. */
+export function childOrChildren<T extends OrgLike>(node: T): T[] {
+  if (Array.isArray(node.child) && node.child.length > 0) return node.child as T[]
+  return Array.isArray(node.children) ? (node.children as T[]) : []
+}
+
+/** Organization nodes: `id`, `orgName`, children by `childOrChildren`. */
+export function orgTreeAccess<T extends OrgLike>(): TreeAccess<T> {
+  return {
+    id: (node) => (node.id === undefined || node.id === null ? '' : String(node.id)),
+    label: (node) => (typeof node.orgName === 'string' ? node.orgName : ''),
+    children: childOrChildren,
+  }
 }
 
 /** Key of a node's place in the tree: ids may repeat, places do not. */
@@ -66,14 +77,4 @@ export function filterTree<T>(nodes: T[], text: string, access: TreeAccess<T>): 
   }
   nodes.forEach((node, i) => walk(node, placeKey('', i)))
   return { visible, open }
-}
-
-/** Depth-first search (a node before its children); the first node that satisfies the test. */
-export function findNode<T>(nodes: T[], test: (node: T) => boolean, children: (node: T) => T[]): T | undefined {
-  for (const node of nodes) {
-    if (test(node)) return node
-    const found = findNode(children(node), test, children)
-    if (found) return found
-  }
-  return undefined
 }
