@@ -26,6 +26,7 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       'vue/no-v-html': 'off',
       'vue/require-default-prop': 'off',
+      'vue/one-component-per-file': 'off',
     },
   },
 )

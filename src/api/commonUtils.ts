@@ -18,7 +18,10 @@ export interface PickerOption {
 /** "全部" then the current year and the four before it, newest first. */
 export function yearOptions(now: Date = new Date()): PickerOption[] {
   const year = now.getFullYear()
-  return [{ text: '全部', value: '' }, ...[0, 1, 2, 3, 4].map((back) => ({ text: String(year - back), value: year - back }))]
+  return [
+    { text: '全部', value: '' },
+    ...[0, 1, 2, 3, 4].map((back) => ({ text: String(year - back), value: year - back })),
+  ]
 }
 
 /** Sum of a field over rows; missing, empty or non-numeric values count 0. */

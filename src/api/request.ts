@@ -68,8 +68,7 @@ function send<T>(method: string, path: string, params: Params | undefined, asBod
     .request<Envelope<T>>({
       method,
       url: path,
-      // A null body keeps the content type on every call (an absent one would drop it).
-      ...(asBody ? { data: params ?? null } : { params, data: null }),
+      ...(asBody ? { data: params } : { params }),
       headers: contentType ? { 'Content-Type': contentType } : undefined,
     })
     .then((answer) => answer.data)

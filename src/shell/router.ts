@@ -1,4 +1,10 @@
-import { createRouter, createWebHashHistory, type LocationQueryRaw, type RouteLocationNormalizedLoaded, type Router } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type LocationQueryRaw,
+  type RouteLocationNormalizedLoaded,
+  type Router,
+} from 'vue-router'
 import { routes } from './routes'
 
 export function createAppRouter(): Router {
@@ -40,8 +46,14 @@ export function navigateWithQuery(router: Router, to: QueryLocation, replace = f
   return replace ? router.replace({ ...location, state }) : router.push({ ...location, state })
 }
 
-/** The current screen's query: the address's text values plus what was handed over in memory. */
-export function screenQuery(route: RouteLocationNormalizedLoaded): Record<string, unknown> {
-  const key = (window.history.state as { handoff?: string } | null)?.handoff
+/**
+ * The current screen's query: the address's text values plus what was handed over in memory.
+ * Given the route, it reads the page's history entry; given the router, that router's history.
+ */
+export function screenQuery(source: RouteLocationNormalizedLoaded | Router): Record<string, unknown> {
+  const fromRouter = 'currentRoute' in source
+  const route = fromRouter ? source.currentRoute.value : source
+  const state = (fromRouter ? source.options.history.state : window.history.state) as { handoff?: unknown } | null
+  const key = typeof state?.handoff === 'string' ? state.handoff : undefined
   return { ...route.query, ...(key ? handedOver.get(key) : undefined) }
 }

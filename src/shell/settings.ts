@@ -13,7 +13,10 @@ function withSlash(address: string): string {
 export const serverBaseUrl = withSlash(absolute(env.VITE_SERVER_BASE_URL || '/api/'))
 
 /** Site root: the server without its closing "/", unless set on its own. */
-export const siteBaseUrl = (env.VITE_SITE_BASE_URL ? absolute(env.VITE_SITE_BASE_URL) : serverBaseUrl).replace(/\/+$/, '')
+export const siteBaseUrl = (env.VITE_SITE_BASE_URL ? absolute(env.VITE_SITE_BASE_URL) : serverBaseUrl).replace(
+  /\/+$/,
+  '',
+)
 
 export const rootPartyOrgId = env.VITE_ROOT_PARTY_ORG_ID ?? ''
 

@@ -17,7 +17,9 @@ const fakeHost = () => {
   }
 }
 
-test('the shell lands on the home route, registers both host handlers and waits for the permission push', async ({ page }) => {
+test('the shell lands on the home route, registers both host handlers and waits for the permission push', async ({
+  page,
+}) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await page.addInitScript(fakeHost)
@@ -30,7 +32,9 @@ test('the shell lands on the home route, registers both host handlers and waits 
 
   await page.evaluate(() => {
     const h = (window as any).__handlers
-    h.getLoginInfos(JSON.stringify({ userinfo: { memberId: 'm1', deptId: 'd1', extra: 'kept' }, token: 'tok-1', other: 'x' }))
+    h.getLoginInfos(
+      JSON.stringify({ userinfo: { memberId: 'm1', deptId: 'd1', extra: 'kept' }, token: 'tok-1', other: 'x' }),
+    )
     h.getBtnPermissions(JSON.stringify({ permission: ['app:care:add'], id: 77 }))
   })
   const stored = await page.evaluate(() => ({
@@ -58,8 +62,7 @@ test('registrations made before the host injects its bridge run once it is ready
     })
   })
   await page.goto('/#/home')
-  await expect.poll(() => page.evaluate(() => (window as any).__events)).toEqual([
-    'register:getLoginInfos',
-    'register:getBtnPermissions',
-  ])
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__events))
+    .toEqual(['register:getLoginInfos', 'register:getBtnPermissions'])
 })

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import App from '@/shell/App.vue'
+import { useRouteParamsStore } from '@/shell/stores'
+
+type Handler = (data: unknown) => void
+let handlers: Record<string, Handler>
+let order: string[]
+
+beforeEach(() => {
+  handlers = {}
+  order = []
+  window.WebViewJavascriptBridge = {
+    registerHandler: (name, handler) => {
+      order.push(name)
+      handlers[name] = handler as Handler
+    },
+    callHandler: () => {},
+  }
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+const screen = (text: string) => defineComponent({ name: text, render: () => h('p', text) })
+
+async function start(path: string) {
+  const pinia = createPinia()
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/home', name: 'home', component: screen('home'), meta: { title: '首页' } },
+      {
+        path: '/home/search',
+        name: 'homesearch',
+        component: screen('homesearch'),
+        meta: { title: '站内搜索', keepAlive: true },
+      },
+    ],
+  })
+  const wrapper = mount(App, { global: { plugins: [pinia, router] } })
+  await router.push(path)
+  await flushPromises()
+  return { wrapper, store: useRouteParamsStore(pinia) }
+}
+
+describe('root screen', () => {
+  it('registers both host handlers before any screen and shows nothing until the permission push', async () => {
+    const { wrapper } = await start('/home')
+    expect(order).toEqual(['getLoginInfos', 'getBtnPermissions'])
+    expect(wrapper.text()).toBe('')
+    handlers.getLoginInfos(JSON.stringify({ userinfo: { memberId: 'm' }, token: 't' }))
+    await nextTick()
+    expect(wrapper.text()).toBe('')
+    handlers.getBtnPermissions(JSON.stringify({ permission: [], id: '5' }))
+    await nextTick()
+    expect(wrapper.text()).toBe('home')
+  })
+
+  it('a push that is not JSON changes nothing and stays inside its handler', async () => {
+    const { wrapper } = await start('/home')
+    expect(() => handlers.getBtnPermissions('{nope')).not.toThrow()
+    expect(() => handlers.getLoginInfos('nope')).not.toThrow()
+    await nextTick()
+    expect(wrapper.text()).toBe('')
+    expect(localStorage.length).toBe(0)
+  })
+
+  it('caches a keep-alive screen from its first showing', async () => {
+    const { store } = await start('/home/search')
+    expect(store.cachedViews).toEqual(['participateDetailReconnectionAdd', 'homesearch'])
+  })
+})
