@@ -1,10 +1,84 @@
-import type { Plugin } from 'vite'
+import { readFile } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, resolve, sep } from 'node:path'
+import type { Logger, Plugin, ResolvedServerUrls } from 'vite'
+import { createMockServer } from './server/index.ts'
+
+const HOST_PATH = '/__host/'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html;charset=UTF-8',
+  '.js': 'text/javascript;charset=UTF-8',
+  '.css': 'text/css;charset=UTF-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+}
+
+type Next = (error?: unknown) => void
+
+/** Serves the simulator's files (plain HTML, CSS and ES modules, no transform) from `dev/host/`. */
+function hostFiles(root: () => string) {
+  return (req: IncomingMessage, res: ServerResponse, next: Next) => {
+    const url = new URL(req.url ?? '/', 'http://host.local')
+    if (url.pathname === '/__host') {
+      res.writeHead(302, { Location: `${HOST_PATH}${url.search}` })
+      res.end()
+      return
+    }
+    if (!url.pathname.startsWith(HOST_PATH)) return next()
+    const dir = resolve(root(), 'dev/host')
+    const relative = decodeURIComponent(url.pathname.slice(HOST_PATH.length)) || 'index.html'
+    const file = resolve(dir, relative)
+    const type = TYPES[extname(file)]
+    if (!file.startsWith(dir + sep) || !type) {
+      res.writeHead(404)
+      res.end()
+      return
+    }
+    readFile(file).then(
+      (bytes) => {
+        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+        res.end(bytes)
+      },
+      () => {
+        res.writeHead(404)
+        res.end()
+      },
+    )
+  }
+}
+
+function announce(logger: Logger, urls: ResolvedServerUrls | null | undefined): void {
+  const base = urls?.local[0] ?? urls?.network[0]
+  if (base) logger.info(`  ➜  Host simulator: ${new URL(HOST_PATH, base).href}`)
+}
 
 /** Dev and preview stand-ins for the host app and the platform server (never part of the product build). */
 export function devStandIns(): Plugin {
+  const mock = createMockServer()
+  let root = process.cwd()
   return {
     name: 'dev-stand-ins',
-    configureServer() {},
-    configurePreviewServer() {},
+    configResolved(config) {
+      root = config.root
+    },
+    configureServer(server) {
+      server.middlewares.use(mock.middleware)
+      server.middlewares.use(hostFiles(() => root))
+      const printUrls = server.printUrls.bind(server)
+      server.printUrls = () => {
+        printUrls()
+        announce(server.config.logger, server.resolvedUrls)
+      }
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(mock.middleware)
+      server.middlewares.use(hostFiles(() => root))
+      const printUrls = server.printUrls.bind(server)
+      server.printUrls = () => {
+        printUrls()
+        announce(server.config.logger, server.resolvedUrls)
+      }
+    },
   }
 }

@@ -1,0 +1,21 @@
+/** Types of the simulator's plain-JS engine, for tests that import its helpers. */
+export declare const PERMISSION_CODES: string[]
+export declare function isWebAddress(value: unknown): value is string
+export declare function readData(data: unknown): unknown
+export declare function routeOf(value: unknown): string | undefined
+export interface SimStart {
+  user: string
+  permissions: string[]
+  route: string
+  query: string
+  order: 'login-first' | 'perm-first'
+  menuId: string
+  delay: number
+  autoPush: boolean
+  openTabs: boolean
+  version: string
+}
+export declare function parseStart(search: string): SimStart
+export declare function startSearch(start: SimStart): string
+export declare function appAddress(route: string, query?: string): string
+export declare function createSim(options: { screen: Element; start: SimStart; users?: unknown[] }): unknown

@@ -1,0 +1,5 @@
+/**
+ * Mock endpoints by area, one file each. A new area: create `./<area>.ts` that calls `register(...)`
+ * (and `registerBizModel(...)` / `onSeed(...)` for records that go through approval), then import it here.
+ */
+import './common.ts'

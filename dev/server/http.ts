@@ -1,0 +1,233 @@
+/** HTTP face of the mock server: `/api/` (the platform server) and `/__mock/` (controls for the simulator and tests). */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import {
+  createState,
+  dispatch,
+  MockFailure,
+  parseFault,
+  parseParams,
+  type FaultInput,
+  type Outcome,
+  type ServerState,
+} from './core.ts'
+import { createDb, type MockUser } from './db.ts'
+import { contentTypeOf } from './fixtures/files.ts'
+
+export const API_BASE = '/api'
+const BODY_LIMIT = 20 * 1024 * 1024
+
+type Next = (error?: unknown) => void
+
+export interface MockServer {
+  readonly state: ServerState
+  /** Fresh seed data; clears faults and the request log and lets hanging requests go. */
+  reset(): void
+  middleware(req: IncomingMessage, res: ServerResponse, next: Next): void
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > BODY_LIMIT) {
+        reject(new MockFailure('请求体过大', 413))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseBody(raw: Buffer, contentType: string): unknown {
+  if (!raw.length) return {}
+  if (contentType.includes('application/json')) return JSON.parse(raw.toString('utf8'))
+  if (contentType.includes('application/x-www-form-urlencoded')) return parseParams(raw.toString('utf8'))
+  if (contentType.startsWith('text/')) return raw.toString('utf8')
+  try {
+    return JSON.parse(raw.toString('utf8'))
+  } catch {
+    return raw
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', 'Cache-Control': 'no-store' })
+  res.end(text)
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[key] = Array.isArray(value) ? value.join(', ') : value
+  }
+  return out
+}
+
+function publicUser(user: MockUser) {
+  return { key: user.key, description: user.description, token: user.token, loginInfo: user.loginInfo }
+}
+
+function safeFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  const cleaned = base.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '')
+  return cleaned.slice(-80) || 'file'
+}
+
+export function createMockServer(): MockServer {
+  let state = createState(createDb())
+  const hanging = new Set<ServerResponse>()
+
+  const release = () => {
+    for (const res of hanging) res.destroy()
+    hanging.clear()
+  }
+
+  const send = (res: ServerResponse, outcome: Outcome) => {
+    if (outcome.type === 'hang') {
+      hanging.add(res)
+      res.on('close', () => hanging.delete(res))
+      return
+    }
+    if (outcome.type === 'text') {
+      res.writeHead(outcome.status, { 'Content-Type': outcome.contentType, 'Cache-Control': 'no-store' })
+      res.end(outcome.body)
+      return
+    }
+    sendJson(res, outcome.status, outcome.body)
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname.slice(API_BASE.length) || '/'
+    const method = (req.method ?? 'GET').toUpperCase()
+    if ((method === 'GET' || method === 'HEAD') && path.startsWith('/sys/oss/')) {
+      const file = state.db.files.get(decodeURIComponent(path))
+      if (!file) {
+        res.writeHead(404, { 'Content-Type': 'text/plain;charset=UTF-8' })
+        res.end('文件不存在')
+        return
+      }
+      res.writeHead(200, {
+        'Content-Type': file.contentType,
+        'Content-Length': file.bytes.length,
+        'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      })
+      res.end(method === 'HEAD' ? undefined : file.bytes)
+      return
+    }
+    let body: unknown
+    try {
+      body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+    } catch (error) {
+      if (error instanceof MockFailure && error.code === 413)
+        return sendJson(res, 413, { code: 413, msg: error.message, data: null })
+      return sendJson(res, 200, { code: 400, msg: '请求体格式错误', data: null })
+    }
+    const outcome = await dispatch(state, {
+      method,
+      path,
+      headers: headerRecord(req),
+      query: parseParams(url.search.slice(1)),
+      body,
+    })
+    send(res, outcome)
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const path = url.pathname.replace(/\/+$/, '')
+    const readJson = async () => {
+      const raw = await readBody(req)
+      return raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {}
+    }
+    const route = `${method} ${path}`
+    const db = state.db
+
+    if (route === 'POST /__mock/reset') {
+      release()
+      state = createState(createDb())
+      return sendJson(res, 200, { ok: true })
+    }
+    if (route === 'GET /__mock/users') return sendJson(res, 200, db.table<MockUser>('users').map(publicUser))
+    if (route === 'GET /__mock/fault') return sendJson(res, 200, state.faults)
+    if (route === 'POST /__mock/fault') {
+      const input = (await readJson()) as FaultInput
+      const fault = parseFault(input, state.nextFaultId++)
+      state.faults.unshift(fault)
+      return sendJson(res, 200, fault)
+    }
+    if (route === 'DELETE /__mock/fault') {
+      const id = url.searchParams.get('id')
+      state.faults = id ? state.faults.filter((f) => String(f.id) !== id) : []
+      if (!id) release()
+      return sendJson(res, 200, state.faults)
+    }
+    if (route === 'GET /__mock/requests') {
+      const filter = url.searchParams.get('path')
+      const since = Number(url.searchParams.get('since') ?? 0)
+      const rows = state.requests.filter(
+        (r) =>
+          r.seq > since &&
+          (!filter || r.path === filter || (filter.endsWith('*') && r.path.startsWith(filter.slice(0, -1)))),
+      )
+      return sendJson(res, 200, rows)
+    }
+    if (route === 'DELETE /__mock/requests') {
+      state.requests = []
+      return sendJson(res, 200, [])
+    }
+    if (route === 'POST /__mock/upload') {
+      const name = safeFileName(url.searchParams.get('name') ?? String(req.headers['x-file-name'] ?? 'file'))
+      const bytes = await readBody(req)
+      const day = db.now().slice(0, 10).replace(/-/g, '')
+      const relative = `/sys/oss/upload/${day}/${db.newId()}-${encodeURIComponent(name)}`
+      const contentType = String(req.headers['content-type'] ?? '') || contentTypeOf(name)
+      db.files.set(decodeURIComponent(relative), {
+        name,
+        contentType: contentType === 'application/octet-stream' ? contentTypeOf(name) : contentType,
+        bytes,
+      })
+      return sendJson(res, 200, { name, url: relative })
+    }
+    if (route === 'GET /__mock/db')
+      return sendJson(res, 200, { collections: db.collections(), files: [...db.files.keys()] })
+    const dbMatch = /^\/__mock\/db\/([^/]+)(?:\/([^/]+))?$/.exec(path)
+    if (method === 'GET' && dbMatch) {
+      const [, table, id] = dbMatch.map((p) => (p === undefined ? p : decodeURIComponent(p)))
+      if (!(table in db.collections())) return sendJson(res, 404, { error: `no collection ${table}` })
+      if (!id) return sendJson(res, 200, db.table(table))
+      const row = db.get(table, id)
+      return row ? sendJson(res, 200, row) : sendJson(res, 404, { error: `no ${table} ${id}` })
+    }
+    sendJson(res, 404, { error: `unknown control ${route}` })
+  }
+
+  return {
+    get state() {
+      return state
+    },
+    reset() {
+      release()
+      state = createState(createDb())
+    },
+    middleware(req, res, next) {
+      const url = new URL(req.url ?? '/', 'http://mock.local')
+      const isApi = url.pathname === API_BASE || url.pathname.startsWith(`${API_BASE}/`)
+      const isControl = url.pathname.startsWith('/__mock/')
+      if (!isApi && !isControl) return next()
+      const handle = isApi ? api(req, res, url) : control(req, res, url)
+      handle.catch((error: unknown) => {
+        if (res.headersSent) return res.end()
+        if (error instanceof MockFailure || error instanceof SyntaxError)
+          return sendJson(res, 400, { error: error.message })
+        console.error('[mock]', error)
+        sendJson(res, 500, { error: String(error) })
+      })
+    },
+  }
+}
