@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
-import type { Logger, Plugin, ResolvedServerUrls } from 'vite'
+import type { Logger, Plugin, PreviewServer, ResolvedServerUrls, ViteDevServer } from 'vite'
 import { createMockServer } from './server/index.ts'
 
 const HOST_PATH = '/__host/'
@@ -57,28 +57,22 @@ function announce(logger: Logger, urls: ResolvedServerUrls | null | undefined): 
 export function devStandIns(): Plugin {
   const mock = createMockServer()
   let root = process.cwd()
+  // The same stand-ins behind the dev server and the preview server.
+  const attach = (server: ViteDevServer | PreviewServer) => {
+    server.middlewares.use(mock.middleware)
+    server.middlewares.use(hostFiles(() => root))
+    const printUrls = server.printUrls.bind(server)
+    server.printUrls = () => {
+      printUrls()
+      announce(server.config.logger, server.resolvedUrls)
+    }
+  }
   return {
     name: 'dev-stand-ins',
     configResolved(config) {
       root = config.root
     },
-    configureServer(server) {
-      server.middlewares.use(mock.middleware)
-      server.middlewares.use(hostFiles(() => root))
-      const printUrls = server.printUrls.bind(server)
-      server.printUrls = () => {
-        printUrls()
-        announce(server.config.logger, server.resolvedUrls)
-      }
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(mock.middleware)
-      server.middlewares.use(hostFiles(() => root))
-      const printUrls = server.printUrls.bind(server)
-      server.printUrls = () => {
-        printUrls()
-        announce(server.config.logger, server.resolvedUrls)
-      }
-    },
+    configureServer: (server) => attach(server),
+    configurePreviewServer: (server) => attach(server),
   }
 }

@@ -4,15 +4,7 @@
  */
 import { expect, type APIRequestContext, type Frame, type FrameLocator, type Page } from '@playwright/test'
 
-export const PERMISSION_CODES = [
-  'app:care:add',
-  'app:proposal:add',
-  'app:pioneerInfo:add',
-  'app:contribute:add',
-  'app:participateOrganizationLife:add',
-  'app:participateOrganRelation:switch',
-  'app:participateOrganRelation:out',
-] as const
+export { PERMISSION_CODES } from '../../../dev/host/sim.js'
 
 export interface OpenOptions {
   /** Seeded user key: `member`, `approver`, `signer`, `secretary`. */

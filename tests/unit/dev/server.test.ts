@@ -1,7 +1,4 @@
 // @vitest-environment node
-// The shared unit-test setup clears browser state after each test; node has none of it.
-Object.assign(globalThis, { window: globalThis, localStorage: { clear() {} } })
-
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
