@@ -1,27 +1,39 @@
 import { request, type Paged, type Params } from './request'
-import type { Article, PageParams } from './types'
+import type {
+  Article,
+  CarouselDetail,
+  CarouselItem,
+  DisclosureEntry,
+  FeeStatement,
+  FriendlyLink,
+  IdParam,
+  PageParams,
+  PioneerDetail,
+  PioneerExample,
+  ReportChannels,
+} from './types'
 
 type Id = string | number
 
 /** Home and information, fees, organization, participation and member-centre calls. */
 export const commonApi = {
-  getSwipeListApi: (p: Params = {}) => request.get('/slideshowManagePos/index', p),
-  slideshowManagePosDetail: (id: Id) => request.get(`/slideshowManagePos/detail/${id}`, {}),
+  getSwipeListApi: (p: Params = {}) => request.get<CarouselItem[]>('/slideshowManagePos/index', p),
+  slideshowManagePosDetail: (id: Id) => request.get<CarouselDetail>(`/slideshowManagePos/detail/${id}`, {}),
   getNoticeApi: (p: PageParams) => request.post<Paged<Article>>('/article/zhsx', p),
   getNoticeAuthApi: (p: PageParams) => request.post<Paged<Article>>('/article/zhsx2', p),
   getSubstrateApi: (p: PageParams) => request.post<Paged<Article>>('/article/jcdt', p),
   getPartyListApi: (p: PageParams) => request.post<Paged<Article>>('/article/tzgg/all', p),
   getDirectPartyListApi: (p: PageParams) => request.post<Paged<Article>>('/article/tzgg/org', p),
-  getNoticeDetailApi: (p: Params) => request.post<Article>('/article/detail', p),
-  likedNoticeDetailApi: (p: Params) => request.get('/article/good', p),
-  cancelLikeNoticeDetailApi: (p: Params) => request.get('/article/noGood', p),
-  getLinks: (p: Params) => request.post('/friendlyLinkBuildPos/pageData', p),
-  getPoineer: (p: Params) => request.post('/authFilter/pioneerrecommend/pioneerTypical', p),
-  getPoineerList: (p: PageParams) => request.post('/authFilter/pioneerrecommend/page', p),
-  getPoineerDetail: (p: Params) => request.get('/authFilter/pioneerrecommend/getInfoById', p),
-  complainDetailData: (p: Params = {}) => request.get('/complain/detailData', p),
-  getPartyOpenList: (p: Params) => request.get('/article/app/partyWork', p),
-  getPartyOpenFeeDetail: (p: Params) => request.get('/partyFeeTallyInfo/detailPublish', p),
+  getNoticeDetailApi: (p: IdParam) => request.post<Article>('/article/detail', p),
+  likedNoticeDetailApi: (p: IdParam) => request.get('/article/good', p),
+  cancelLikeNoticeDetailApi: (p: IdParam) => request.get('/article/noGood', p),
+  getLinks: (p: PageParams) => request.post<Paged<FriendlyLink>>('/friendlyLinkBuildPos/pageData', p),
+  getPoineer: (p: PageParams) => request.post<Paged<PioneerExample>>('/authFilter/pioneerrecommend/pioneerTypical', p),
+  getPoineerList: (p: PageParams) => request.post<Paged<PioneerExample>>('/authFilter/pioneerrecommend/page', p),
+  getPoineerDetail: (p: IdParam) => request.get<PioneerDetail>('/authFilter/pioneerrecommend/getInfoById', p),
+  complainDetailData: (p: Params = {}) => request.get<ReportChannels>('/complain/detailData', p),
+  getPartyOpenList: (p: { titleOrOrgName: string }) => request.get<DisclosureEntry[]>('/article/app/partyWork', p),
+  getPartyOpenFeeDetail: (p: IdParam) => request.get<FeeStatement>('/partyFeeTallyInfo/detailPublish', p),
   getPageAppDataApi: (p: Params) => request.post('/app/paypartyfee/pageAppData', p),
   getPageUnPayDataApi: (p: Params) => request.post('/app/paypartyfee/pageUnPayData', p),
   getHistorydataApi: (p: Params) => request.post('/app/paypartyfee/pageData', p),

@@ -55,7 +55,10 @@ export interface Article {
   type?: number | string
   authorOrg?: string
   operateUserOrg?: string
+  operateUserOrgName?: string
+  operateUserName?: string
   operateTime?: string
+  endTime?: string
   [field: string]: unknown
 }
 
@@ -67,3 +70,82 @@ export interface PageParams {
 }
 
 export type IdParam = { id: string | number; [field: string]: unknown }
+
+/** Home and information records. */
+export interface CarouselItem {
+  id: string
+  title?: string
+  /** Picture path under the site root. */
+  location?: string
+}
+
+export interface CarouselDetail {
+  title?: string
+  mainBody?: string
+}
+
+export interface FriendlyLink {
+  name?: string
+  url?: string
+}
+
+export interface PioneerExample {
+  id: string
+  icon?: string
+  fullName?: string
+  pioneerTypeName?: string
+  orgName?: string
+  dirOrgName?: string
+  motto?: string
+}
+
+export interface PioneerCommitment {
+  id?: string
+  itemNo?: number
+  itemContent?: string
+}
+
+export interface PioneerDetail extends Omit<PioneerExample, 'id'> {
+  id?: string
+  commitments?: PioneerCommitment[]
+  deed?: string
+}
+
+export interface ReportChannel {
+  type?: string
+  telephone?: string
+  email?: string
+}
+
+export interface ReportChannels {
+  complainInfo?: ReportChannel[]
+  notice?: string
+}
+
+/** A row of the party-affairs disclosure: `type` 4 an article, 5 a fee statement. */
+export interface DisclosureEntry {
+  id: string
+  type?: number | string
+  title?: string
+  operateUserOrgName?: string
+  operateTime?: string
+  operateUserOrg?: string
+  operateUserName?: string
+  readCount?: number
+  content?: string
+}
+
+type Amount = number | string | null
+
+export interface FeeStatement {
+  yearName?: string
+  orgName?: string
+  allIn?: Amount
+  subject9003?: Amount
+  subject9001?: Amount
+  allEx?: Amount
+  subject9006?: Amount
+  subject9002?: Amount
+  yearBalance?: Amount
+  allBalance?: Amount
+}

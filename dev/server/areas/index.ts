@@ -3,3 +3,4 @@
  * (and `registerBizModel(...)` / `onSeed(...)` for records that go through approval), then import it here.
  */
 import './common.ts'
+import './home.ts'

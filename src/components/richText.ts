@@ -1,0 +1,90 @@
+/**
+ * Rules for server HTML: every body is sanitised before it reaches the DOM; bodies shown with link
+ * handling also turn "&nbsp;" into two blanks and send link taps to the host. The sanitiser is loaded
+ * on first use, so it travels only with the screens that show server HTML.
+ */
+import type { Config } from 'dompurify'
+import { isWebAddress } from '@/shell/bridge'
+import { siteBaseUrl } from '@/shell/settings'
+
+export type Sanitize = (html: string) => string
+
+/** Web and relative addresses only: `javascript:`, `mailto:`, `data:` links and the like are dropped. */
+const WEB_OR_RELATIVE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+export const SANITIZE_CONFIG: Config = {
+  // Scripts and event-handler attributes are removed by default; frames, embeds, forms and page-wide
+  // elements (styles, base, meta) go too.
+  FORBID_TAGS: [
+    'style',
+    'link',
+    'meta',
+    'base',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'portal',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+  ],
+  FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
+  ALLOWED_URI_REGEXP: WEB_OR_RELATIVE_URI,
+}
+
+let loading: Promise<Sanitize> | undefined
+
+export function loadSanitizer(): Promise<Sanitize> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) =>
+      (html: string) =>
+        purify.sanitize(html, SANITIZE_CONFIG) as string,
+  )
+  return loading
+}
+
+/** Every "&nbsp;" as two ordinary blanks. */
+export function replaceNbsp(html: string): string {
+  return html.split('&nbsp;').join('  ')
+}
+
+/** The HTML a body shows: empty for none; blanks replaced only where the link rules apply. */
+export function prepareHtml(html: string | null | undefined, sanitize: Sanitize, linkRules: boolean): string {
+  if (!html) return ''
+  return sanitize(linkRules ? replaceNbsp(html) : html)
+}
+
+export type LinkAction =
+  { handler: 'previewAction'; data: { url: string; name: string } } | { handler: 'openBrowser'; data: string }
+
+/**
+ * What a tap on a link does: server files ("/sys/oss") are previewed, other addresses open in the
+ * host's browser. Only http/https addresses ever reach the host; anything else does nothing.
+ */
+export function linkAction(href: string | null, title: string | null, base: string = siteBaseUrl): LinkAction | null {
+  if (href === null) return null
+  if (href.includes('/sys/oss')) {
+    const full = href.startsWith('http://') || href.startsWith('https://')
+    const url = full ? href : base + href
+    // A server-relative path must stay on the site: text such as "@elsewhere/sys/oss" would move the host part.
+    const onSite = full || (isWebAddress(url) && new URL(url).origin === new URL(base).origin)
+    return onSite && isWebAddress(url) ? { handler: 'previewAction', data: { url, name: title ?? '' } } : null
+  }
+  return isWebAddress(href) ? { handler: 'openBrowser', data: href } : null
+}
+
+/** The nearest anchor at or above the tapped element, not looking past the body itself. */
+export function anchorOf(target: EventTarget | null, body: Element): Element | null {
+  let node = target instanceof Element ? target : target instanceof Node ? target.parentElement : null
+  while (node && node !== body) {
+    if (node.tagName.toLowerCase() === 'a') return node
+    node = node.parentElement
+  }
+  return null
+}

@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import type { Envelope } from '@/api/request'
+import type { Article, IdParam } from '@/api/types'
+import { articleShareUrl } from '@/api/commonUtils'
+import { bridge } from '@/shell/bridge'
+import { clearToast, showLoading } from '@/shell/feedback'
+
+export interface ArticleCalls {
+  detail: (p: IdParam) => Promise<Envelope<Article>>
+  like: (p: IdParam) => Promise<Envelope<unknown>>
+  unlike: (p: IdParam) => Promise<Envelope<unknown>>
+}
+
+/** A query or store value as one id text. */
+export function idText(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value
+  return first === undefined || first === null ? '' : String(first)
+}
+
+/** The share link of an article. */
+export function shareArticle(id: unknown, title: unknown): void {
+  if (idText(id) === '') return
+  bridge.callhandler('shareAction', { url: articleShareUrl + idText(id), title: title ?? '' })
+}
+
+/**
+ * An article screen's record: loaded with the read counted, and loaded again after each like or
+ * unlike so the counts and the like mark are always the server's. Failures keep what is shown.
+ */
+export function useArticleDetail(entryId: unknown, calls: ArticleCalls) {
+  const record = ref<Partial<Article>>({})
+
+  async function load(): Promise<void> {
+    showLoading()
+    try {
+      const answer = await calls.detail({ id: idText(entryId), view: 'view' })
+      record.value = answer.data ?? {}
+      clearToast()
+    } catch {
+      // reported by the request layer
+    }
+  }
+
+  async function change(call: (p: IdParam) => Promise<Envelope<unknown>>): Promise<void> {
+    try {
+      await call({ id: idText(record.value.id) })
+    } catch {
+      return
+    }
+    await load()
+  }
+
+  return {
+    record,
+    load,
+    like: () => change(calls.like),
+    unlike: () => change(calls.unlike),
+    share: () => shareArticle(record.value.id, record.value.title),
+  }
+}

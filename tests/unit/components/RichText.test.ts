@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import RichText from '@/components/RichText.vue'
+import { linkAction, loadSanitizer } from '@/components/richText'
+import { siteBaseUrl } from '@/shell/settings'
+
+let calls: Array<[string, unknown]>
+
+beforeAll(async () => {
+  await loadSanitizer()
+})
+
+beforeEach(() => {
+  calls = []
+  window.WebViewJavascriptBridge = {
+    callHandler: (name, data) => calls.push([name, data]),
+    registerHandler: vi.fn(),
+  }
+})
+
+async function show(html: string, linkRules = true) {
+  const wrapper = mount(RichText, { props: { html, linkRules }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+function tap(element: Element): boolean {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+  element.dispatchEvent(event)
+  return event.defaultPrevented
+}
+
+describe('rich-text link rules', () => {
+  it.each([
+    {
+      rule: 'a relative "/sys/oss" path is previewed at the site root + path, named by the title',
+      html: '<p>附件：<a href="/sys/oss/file/rules.pdf" title="章程.pdf">章程</a></p>',
+      tapOn: 'a',
+      expected: [['previewAction', { url: `${siteBaseUrl}/sys/oss/file/rules.pdf`, name: '章程.pdf' }]],
+    },
+    {
+      rule: 'a full address holding "/sys/oss" is previewed as written',
+      html: '<a href="https://files.example.com/sys/oss/b.docx" title="b.docx">下载</a>',
+      tapOn: 'a',
+      expected: [['previewAction', { url: 'https://files.example.com/sys/oss/b.docx', name: 'b.docx' }]],
+    },
+    {
+      rule: 'another web address goes to the host browser',
+      html: '<a href="https://www.example.org/news?id=3">原文</a>',
+      tapOn: 'a',
+      expected: [['openBrowser', 'https://www.example.org/news?id=3']],
+    },
+    {
+      rule: 'a picture inside a link acts as the link',
+      html: '<a href="/sys/oss/photo.png" title="照片"><img src="/sys/oss/thumb.png" alt="缩略图"></a>',
+      tapOn: 'img',
+      expected: [['previewAction', { url: `${siteBaseUrl}/sys/oss/photo.png`, name: '照片' }]],
+    },
+    {
+      rule: 'text outside any link does nothing',
+      html: '<p><span>正文</span></p><a href="https://www.example.org/">链接</a>',
+      tapOn: 'span',
+      expected: [],
+    },
+    {
+      rule: 'a picture outside any link does nothing',
+      html: '<p><img src="/sys/oss/p.png" alt="p"></p>',
+      tapOn: 'img',
+      expected: [],
+    },
+    {
+      rule: 'an anchor without href does nothing',
+      html: '<a title="无地址">锚点</a>',
+      tapOn: 'a',
+      expected: [],
+    },
+    {
+      rule: 'a relative address without "/sys/oss" is not handed to the browser',
+      html: '<a href="/article/12">站内</a>',
+      tapOn: 'a',
+      expected: [],
+    },
+    {
+      rule: 'a javascript: link loses its address and does nothing',
+      html: '<a href="javascript:alert(1)" title="x">点我</a>',
+      tapOn: 'a',
+      expected: [],
+    },
+    {
+      rule: 'a javascript: link disguised with "/sys/oss" and blanks does nothing',
+      html: '<a href=" java\tscript:alert(1)//sys/oss" title="x">点我</a>',
+      tapOn: 'a',
+      expected: [],
+    },
+  ])('$rule', async ({ html, tapOn, expected }) => {
+    const wrapper = await show(html)
+    const prevented = tap(wrapper.element.querySelector(tapOn)!)
+    expect(prevented).toBe(true)
+    expect(calls).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it('turns every "&nbsp;" into two blanks: a&nbsp;&nbsp;b has four', async () => {
+    const wrapper = await show('<p>a&nbsp;&nbsp;b</p>')
+    expect(wrapper.element.textContent).toBe('a    b')
+  })
+
+  it('shows nothing for an empty or absent body', async () => {
+    expect((await show('')).element.innerHTML).toBe('')
+    const absent = mount(RichText, { props: { html: null } })
+    await flushPromises()
+    expect(absent.element.innerHTML).toBe('')
+  })
+})
+
+describe('rich-text sanitising', () => {
+  it.each([
+    ['<img src=x onerror="window.__hit = 1">', ['onerror']],
+    ['<p onclick="window.__hit = 1">正文</p>', ['onclick']],
+    ['<script>window.__hit = 1</script><p>正文</p>', ['<script']],
+    ['<a href="javascript:window.__hit=1">x</a>', ['javascript:']],
+    ['<a href="data:text/html,<script>1</script>">x</a>', ['data:text']],
+    ['<iframe src="https://evil.example.com"></iframe><frameset></frameset>', ['<iframe', '<frame']],
+    ['<object data="x.swf"></object><embed src="x.swf">', ['<object', '<embed']],
+    [
+      '<form action="https://evil.example.com"><input name="p"><button>go</button></form>',
+      ['<form', '<input', '<button'],
+    ],
+    ['<style>body{display:none}</style><p>正文</p>', ['<style']],
+    ['<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', ['javascript:']],
+    ['<svg onload="window.__hit=1"></svg>', ['onload']],
+    [
+      '<math><mtext><table><mglyph><style><img src=x onerror=window.__hit=1></style></mglyph></table></mtext></math>',
+      ['onerror'],
+    ],
+  ])('strips %s', async (html, forbidden) => {
+    const wrapper = await show(html)
+    const out = wrapper.element.innerHTML
+    forbidden.forEach((piece) => expect(out).not.toContain(piece))
+    expect((window as any).__hit).toBeUndefined()
+  })
+
+  it('keeps ordinary formatting, pictures and web links', async () => {
+    const wrapper = await show(
+      '<p style="text-align:center"><strong>标题</strong></p><img src="/sys/oss/a.png" alt="a"><img src="data:image/png;base64,iVBORw0KGgo=" alt="b"><a href="https://www.example.org/" title="t">t</a>',
+    )
+    const out = wrapper.element.innerHTML
+    expect(out).toContain('<strong>标题</strong>')
+    expect(out).toContain('style="text-align:center"')
+    expect(out).toContain('src="/sys/oss/a.png"')
+    expect(out).toContain('src="data:image/png;base64,')
+    expect(out).toContain('href="https://www.example.org/"')
+  })
+})
+
+describe('rich text without the link rules', () => {
+  it('sanitises, keeps "&nbsp;" and keeps links from navigating without calling the host', async () => {
+    const wrapper = await show(
+      '<p>a&nbsp;b <a href="https://www.example.org/">外链</a><img src=x onerror="window.__hit=1"></p>',
+      false,
+    )
+    expect(wrapper.element.textContent).toBe('a\u00a0b 外链')
+    expect(wrapper.element.innerHTML).not.toContain('onerror')
+    expect(tap(wrapper.element.querySelector('a')!)).toBe(true)
+    expect(tap(wrapper.element.querySelector('p')!)).toBe(false)
+    expect(calls).toEqual([])
+  })
+})
+
+describe('linkAction', () => {
+  it.each([
+    ['mailto: is never handed on', 'mailto:a@example.com', null],
+    ['tel: is never handed on', 'tel:10086', null],
+    ['an upper-case web address still opens', 'HTTPS://www.example.org/', 'openBrowser'],
+    ['a relative file path that would move the host part is not previewed', '@evil.example/sys/oss/a.pdf', null],
+  ])('%s', (_rule, href, handler) => {
+    expect(linkAction(href, 'n', 'https://site.example.com')?.handler ?? null).toBe(handler)
+  })
+
+  it('previews relative server files under the site root with no separator added', () => {
+    expect(linkAction('/sys/oss/a.pdf', null, 'https://site.example.com')).toEqual({
+      handler: 'previewAction',
+      data: { url: 'https://site.example.com/sys/oss/a.pdf', name: '' },
+    })
+  })
+})
