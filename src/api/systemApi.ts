@@ -1,5 +1,5 @@
-import { request, type Params } from './request'
-import type { DictEntry, MemberRecord, OrgNode } from './types'
+import { request, type Paged, type Params } from './request'
+import type { DictEntry, MemberRecord, OrgNode, TreeDataParams, UserListParams } from './types'
 import type {
   FlowDefinition,
   FlowInstance,
@@ -10,10 +10,10 @@ import type {
 
 /** Organization tree, members, dictionaries, address book and approval flows. */
 export const systemApi = {
-  getTreeDataNew: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
-  getTreeData: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
+  getTreeDataNew: (p: TreeDataParams = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
+  getTreeData: (p: TreeDataParams = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
   getPermissionTree: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData/app?book=1', p),
-  getUserList: (p: Params) => request.post<MemberRecord[]>('/partyMemberBaseInfo/selectList', p),
+  getUserList: (p: UserListParams) => request.post<Paged<MemberRecord>>('/partyMemberBaseInfo/selectList', p),
   getPartyMemberBaseInfo: (p: Params) => request.get('/partyMemberBaseInfo/info', p),
   getDict: (p: { groupId: string }) => request.get<DictEntry[]>('/dict/dictInfoList', p),
   getAddressBook: (p: Params) => request.post('/systemUser/app/addressBook', p),

@@ -11,7 +11,14 @@ export interface OrgNode {
   orgFullName?: string
   orgAttributes?: string
   child?: OrgNode[]
+  /** Some trees carry the children here instead. */
+  children?: OrgNode[]
   [field: string]: unknown
+}
+
+/** Query of the organization tree: `groupShow` 1 asks for the tree with groups. */
+export type TreeDataParams = {
+  groupShow?: 1
 }
 
 export interface MemberRecord {
@@ -19,6 +26,16 @@ export interface MemberRecord {
   fullName: string
   orgId?: string
   [field: string]: unknown
+}
+
+/** Members of one organization by name (empty: all) and member type, optionally by party duty. */
+export type UserListParams = {
+  fullName: string
+  orgId: string
+  pageNo: number
+  pageSize: number
+  memberTypes: string[]
+  partyInnerDutys: string[]
 }
 
 export interface Attachment {

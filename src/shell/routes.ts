@@ -16,6 +16,24 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
 
   // Choosers
+  {
+    path: '/userChoose',
+    name: '/userChoose',
+    meta: { title: '成员选择' },
+    component: () => import('@/choosers/UserChoose.vue'),
+  },
+  {
+    path: '/common/organization-select',
+    name: '/common/organization-select',
+    meta: { title: '部门选择' },
+    component: () => import('@/choosers/OrganizationSelect.vue'),
+  },
+  {
+    path: '/common/organization-select-new',
+    name: '/common/organization-select-new',
+    meta: { title: '部门选择' },
+    component: () => import('@/choosers/OrganizationSelectNew.vue'),
+  },
 
   // Workflow
   { path: '/common/workbench', name: 'commonWorkbench', meta: { title: '工作台', keepAlive: true }, component: () => import('@/workflow/Workbench.vue') },

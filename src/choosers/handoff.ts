@@ -1,0 +1,81 @@
+/** What callers and the choosers hand each other through `firstLevel` and the route query. */
+import type { Router } from 'vue-router'
+import type { MemberRecord } from '@/api/types'
+import { navigateWithQuery } from '@/shell/router'
+
+export const MEMBER_CHOOSER_PATH = '/userChoose'
+export const DEPARTMENT_CHOOSER_PATH = '/common/organization-select-new'
+export const DROPDOWN_DEPARTMENT_CHOOSER_PATH = '/common/organization-select'
+
+/** `firstLevel` read by the department chooser (query: `groupShow`, `chooseType`, `isApp`). */
+export interface DepartmentChooserInput {
+  returnUrl?: string
+  /** False: only departments without sub-departments; true or absent: any department. */
+  selectParent?: boolean
+  /** Go on to the member chooser for members of the picked department. */
+  isShowUserChoose?: boolean
+  userChooseData?: MemberRecord[]
+  /** "SYS503" hands a department whose `orgAttributes` is "27711" back alone. */
+  typeCode?: string
+  /** Allowed department ids (empty: any), their names, and the party duties to filter members by. */
+  signOrgId?: string[]
+  signOrgName?: string[]
+  signPartyInnerDut?: string[]
+}
+
+/** `firstLevel` read by the member chooser. */
+export interface MemberChooserInput {
+  returnUrl?: string
+  isShowUserChoose?: boolean
+  orgId?: string
+  orgName?: string
+  /** Members chosen before; ticked again where they are among the loaded members. */
+  userChooseData?: MemberRecord[]
+  partyInnerDutys?: string[]
+}
+
+/** `firstLevel` after a department was chosen alone. */
+export interface DepartmentChoice {
+  orgId: string
+  orgName: string
+  orgAttributes: string
+}
+
+/**
+ * The department chooser's own inputs, carried through the member chooser and written back by its
+ * back action, so that the department chooser shown again keeps its restrictions.
+ */
+export const CARRIED_DEPARTMENT_INPUTS = [
+  'selectParent',
+  'typeCode',
+  'signOrgId',
+  'signOrgName',
+  'signPartyInnerDut',
+] as const
+
+export function carriedInputs(level: Record<string, unknown>): Record<string, unknown> {
+  const carried: Record<string, unknown> = {}
+  for (const key of CARRIED_DEPARTMENT_INPUTS) if (level[key] !== undefined) carried[key] = level[key]
+  return carried
+}
+
+/** A flag from the store or the address: set unless absent, false, empty, "false" or "0". */
+export function isSet(flag: unknown): boolean {
+  return flag !== undefined && flag !== false && flag !== '' && flag !== 'false' && flag !== '0' && flag !== 0
+}
+
+/** A list of texts; a text is read as a comma-separated list. */
+export function textList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((item) => item !== null && item !== undefined).map(String)
+  if (typeof value === 'string') return value.split(',').filter((item) => item !== '')
+  if (typeof value === 'number') return [String(value)]
+  return []
+}
+
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** Navigates forward to a return address (a path, possibly with its query), adding the given query. */
+export function returnTo(router: Router, returnUrl: string, query: Record<string, unknown> = {}) {
+  const target = router.resolve(returnUrl || '/')
+  return navigateWithQuery(router, { path: target.path, query: { ...target.query, ...query } })
+}

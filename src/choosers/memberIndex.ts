@@ -1,0 +1,46 @@
+/**
+ * Alphabetical index of members. Imports the pinyin converter, so only the member chooser's chunk
+ * may import this module.
+ */
+import { pinyin } from 'pinyin-pro'
+import type { MemberRecord } from '@/api/types'
+
+const collator = new Intl.Collator('zh-Hans-CN', { sensitivity: 'accent' })
+
+const nameOf = (member: MemberRecord) => (typeof member.fullName === 'string' ? member.fullName.trim() : '')
+
+/** Sorted by name in the mainland Chinese collation; accents tell apart, case does not. Stable. */
+export function sortByName(members: readonly MemberRecord[]): MemberRecord[] {
+  return [...members].sort((a, b) => collator.compare(nameOf(a), nameOf(b)))
+}
+
+/**
+ * Index letter of a name: the toneless pinyin initial of its first character, upper-cased; a first
+ * character that is not Chinese stands for itself. No name, no letter.
+ */
+export function indexLetter(fullName: unknown): string {
+  const name = typeof fullName === 'string' ? fullName.trim() : ''
+  if (!name) return ''
+  const first = Array.from(name)[0]
+  const initials = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })
+  const initial = initials[0] ? Array.from(initials[0])[0] : first
+  return initial.toUpperCase()
+}
+
+export interface MemberGroup {
+  letter: string
+  members: MemberRecord[]
+}
+
+/** Groups of a sorted list, one per letter, in the order the list first meets each letter; unnamed members stand in none. */
+export function groupByLetter(sorted: readonly MemberRecord[]): MemberGroup[] {
+  const groups = new Map<string, MemberRecord[]>()
+  for (const member of sorted) {
+    const letter = indexLetter(member.fullName)
+    if (!letter) continue
+    const group = groups.get(letter)
+    if (group) group.push(member)
+    else groups.set(letter, [member])
+  }
+  return [...groups].map(([letter, members]) => ({ letter, members }))
+}
