@@ -36,8 +36,18 @@ export const routes: RouteRecordRaw[] = [
   },
 
   // Workflow
-  { path: '/common/workbench', name: 'commonWorkbench', meta: { title: '工作台', keepAlive: true }, component: () => import('@/workflow/Workbench.vue') },
-  { path: '/mine/mine-done', name: '/mine/mine-done', meta: { title: '我的待办' }, component: () => import('@/workflow/MineDone.vue') },
+  {
+    path: '/common/workbench',
+    name: 'commonWorkbench',
+    meta: { title: '工作台', keepAlive: true },
+    component: () => import('@/workflow/Workbench.vue'),
+  },
+  {
+    path: '/mine/mine-done',
+    name: '/mine/mine-done',
+    meta: { title: '我的待办' },
+    component: () => import('@/workflow/MineDone.vue'),
+  },
 
   // Home and information
   { path: '/home', name: 'home', meta: { title: '首页' }, component: () => import('@/screens/home/Home.vue') },
@@ -133,10 +143,30 @@ export const routes: RouteRecordRaw[] = [
   },
 
   // Party fees
-  { path: '/partyDeclaration/declaration', name: '/partyDeclaration/declaration', meta: { title: '党费申报' }, component: () => import('@/screens/fees/Declaration.vue') },
-  { path: '/partyDeclaration/declarationDetails', name: '/partyDeclaration/declarationDetails', meta: { title: '申报详情' }, component: () => import('@/screens/fees/DeclarationDetails.vue') },
-  { path: '/partyDeclaration/firstDeclaration', name: '/partyDeclaration/firstDeclaration', meta: { title: '党费申报-第一次申报' }, component: () => import('@/screens/fees/FirstDeclaration.vue') },
-  { path: '/partyDeclaration/feesRule', name: '/partyDeclaration/feesRule', meta: { title: '党费申报规则' }, component: () => import('@/screens/fees/FeesRule.vue') },
+  {
+    path: '/partyDeclaration/declaration',
+    name: '/partyDeclaration/declaration',
+    meta: { title: '党费申报' },
+    component: () => import('@/screens/fees/Declaration.vue'),
+  },
+  {
+    path: '/partyDeclaration/declarationDetails',
+    name: '/partyDeclaration/declarationDetails',
+    meta: { title: '申报详情' },
+    component: () => import('@/screens/fees/DeclarationDetails.vue'),
+  },
+  {
+    path: '/partyDeclaration/firstDeclaration',
+    name: '/partyDeclaration/firstDeclaration',
+    meta: { title: '党费申报-第一次申报' },
+    component: () => import('@/screens/fees/FirstDeclaration.vue'),
+  },
+  {
+    path: '/partyDeclaration/feesRule',
+    name: '/partyDeclaration/feesRule',
+    meta: { title: '党费申报规则' },
+    component: () => import('@/screens/fees/FeesRule.vue'),
+  },
 
   // Organization
 

@@ -97,3 +97,47 @@ test('a workbench the host opened hands control back with "main" after the decis
   await app.getByRole('button', { name: '不同意' }).click()
   expect((await waitForBridgeCall(page, 'leftBtnAction')).data).toBe('main')
 })
+
+test('a countersign: the approver picks the next signer through the choosers and the task lands on her list', async ({
+  page,
+  request,
+}) => {
+  await declareFee(page, '120')
+  await openDeclarationTask(page, 'approver')
+  const app = appFrame(page)
+  await app.getByPlaceholder('请输入审批意见').fill('请研发支部会签')
+  await app.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(app.getByText('确定加签吗')).toBeVisible()
+  await app.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+
+  // Only the departments the next step names may be picked.
+  await expect(app.locator('.van-nav-bar__title')).toHaveText('部门选择')
+  await app.getByRole('treeitem', { name: '机关党总支' }).click()
+  await app.getByRole('treeitem', { name: '机关第一党支部' }).click()
+  await app.getByRole('button', { name: '确定' }).click()
+  await expect(app.getByText('请选择研发第一党支部,研发第二党支部')).toBeVisible()
+  await app.getByPlaceholder('请输入搜索条件').fill('研发第一')
+  await app.getByRole('treeitem', { name: '研发第一党支部' }).click()
+  await app.getByRole('button', { name: '确定' }).click()
+
+  // Members of that branch holding the step's duties.
+  await expect(app.locator('.van-nav-bar__title')).toHaveText('成员添加')
+  await expect(app.locator('.user-choose__member')).toHaveText(['陈晓东', '张丽华'])
+  await app.getByText('张丽华').click()
+  await app.getByRole('button', { name: '确定' }).click()
+
+  await expect(app.locator('.van-nav-bar__title')).toHaveText('我的待办')
+  expect(await toastsOf(page)).toContain('审批成功')
+  const decisions = await serverRequests(request, '/bizWorkFlow/taskCkeck')
+  expect(decisions.map((r) => r.body)).toEqual([
+    { comment: '请研发支部会签', result: 2, id: expect.any(String), taskId: 'DFSB-O1', nextSignMemberId: 'M0021' },
+  ])
+  const [instance] = await dbRows<Instance>(request, 'flowInstances')
+  expect(instance.steps.map((step) => [step.result, step.approverIds])).toEqual([
+    [2, ['M0011']],
+    [1, ['M0021']],
+  ])
+
+  await openAs(page, { user: 'signer', route: '/mine/mine-done' })
+  await expect(appFrame(page).getByText('王小明提交的党费申报')).toBeVisible()
+})
