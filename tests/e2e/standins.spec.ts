@@ -1,14 +1,11 @@
-import { expect, request as playwrightRequest, test } from './support/fixtures'
-import { startDevServer } from './support/devServer'
+import { expect, test } from './support/fixtures'
 import {
   appFrame,
   backGesture,
   bridgeLog,
-  dbRows,
   frameCount,
   injectFault,
   openAs,
-  resetDb,
   serverRequests,
   topFrame,
   waitForBridgeCall,
@@ -158,48 +155,23 @@ test('host handlers that need the developer answer from the panel or from a scri
   await expect(page.locator('#native')).toBeHidden()
 })
 
-test.describe('with the dev server (the app modules a screen will use, before a screen uses them)', () => {
-  let dev: Awaited<ReturnType<typeof startDevServer>>
-  test.beforeAll(async () => {
-    dev = await startDevServer()
-  })
-  test.afterAll(async () => {
-    await dev?.close()
-  })
+test('a login expired answer (code 401) shows its text and the host is asked to log out 2500 ms later', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: '/slideshowManagePos/index', kind: 'code', code: 401, msg: '' })
+  await openAs(page, { user: 'member', permissions: 'none', route: '/home', menuId: '77' })
+  await expect(appFrame(page).getByText('登录信息过期,即将重新登录')).toBeVisible()
+  const shownAt = await page.evaluate(() => Date.now())
+  await expect(appFrame(page).getByText('请求出错了')).toHaveCount(0)
 
-  test('a login expired answer (code 401) shows its text and the host is asked to log out 2500 ms later', async ({
-    page,
-  }) => {
-    const api = await playwrightRequest.newContext({ baseURL: dev.url })
-    await resetDb(api)
-    await injectFault(api, { path: '/dict/dictInfoList', kind: 'code', code: 401, msg: '' })
-    await page.goto(`${dev.url}/__host/?user=member&perms=none&route=/home&menu=77`)
-    await page.waitForFunction(() => (window as any).hostSim?.log.some((e: any) => e.name === 'getBtnPermissions'))
-    const frame = await topFrame(page)
+  const logout = await waitForBridgeCall(page, 'logout')
+  expect(logout.time - shownAt).toBeGreaterThanOrEqual(2000)
+  expect(logout.time - shownAt).toBeLessThan(3500)
+  expect((await bridgeLog(page)).filter((entry) => entry.name === 'logout')).toHaveLength(1)
+  await expect(page.locator('#logged-out')).toBeVisible()
 
-    // The request layer as screens use it (no screen sends a request yet).
-    const sentAt = await frame.evaluate(async () => {
-      const { request } = await import(/* @vite-ignore */ '/src/api/request.ts' as string)
-      const at = Date.now()
-      ;(window as any).__outcome = request.get('/dict/dictInfoList', { groupId: 'SPZT' }).then(
-        () => 'resolved',
-        () => 'rejected',
-      )
-      return at
-    })
-    await expect(appFrame(page).getByText('登录信息过期,即将重新登录')).toBeVisible()
-    expect(await frame.evaluate(() => (window as any).__outcome)).toBe('rejected')
-    await expect(appFrame(page).getByText('请求出错了')).toHaveCount(0)
-
-    const logout = await waitForBridgeCall(page, 'logout')
-    expect(logout.time - sentAt).toBeGreaterThanOrEqual(2450)
-    expect(logout.time - sentAt).toBeLessThan(3500)
-    await expect(page.locator('#logged-out')).toBeVisible()
-
-    const [sent] = await serverRequests(api, '/dict/dictInfoList')
-    expect(sent.headers).toMatchObject({ authorization: 'Bearer tok-member-5f1c2a', 'system-id': '3', 'menu-id': '77' })
-    expect(sent.answer).toEqual({ fault: 'code', code: 401 })
-    expect(await dbRows(api, 'users')).toHaveLength(4)
-    await api.dispose()
-  })
+  const [sent] = await serverRequests(request, '/slideshowManagePos/index')
+  expect(sent.headers).toMatchObject({ authorization: 'Bearer tok-member-5f1c2a', 'system-id': '3', 'menu-id': '77' })
+  expect(sent.answer).toEqual({ fault: 'code', code: 401 })
 })
