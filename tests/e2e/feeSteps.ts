@@ -40,8 +40,8 @@ export async function footerButtonText(page: Page): Promise<string | null> {
 }
 
 /** A member's first declaration of the year, from the host-opened first-declaration screen to the details. */
-export async function declareFee(page: Page, fee = '120'): Promise<void> {
-  await openAs(page, { user: 'member', route: '/partyDeclaration/firstDeclaration' })
+export async function declareFee(page: Page, fee = '120', user = 'member'): Promise<void> {
+  await openAs(page, { user, route: '/partyDeclaration/firstDeclaration' })
   const app = appFrame(page)
   await expect(app.getByText(`${YEAR}年尚未申报`)).toBeVisible()
   await app.getByRole('button', { name: '立即申报' }).click()
@@ -54,11 +54,11 @@ export async function declareFee(page: Page, fee = '120'): Promise<void> {
   await expect(app.locator('.declaration-details__state')).toHaveText('审批中')
 }
 
-/** An approver opens the to-do list and the member's declaration on the workbench. */
-export async function openDeclarationTask(page: Page, user = 'approver'): Promise<void> {
+/** An approver opens the to-do list and a member's declaration on the workbench. */
+export async function openDeclarationTask(page: Page, user = 'approver', submitter = '王小明'): Promise<void> {
   await openAs(page, { user, route: '/mine/mine-done' })
   const app = appFrame(page)
-  await app.getByText('王小明提交的党费申报').click()
+  await app.getByText(`${submitter}提交的党费申报`).click()
   await expect(app.locator('.van-nav-bar__title')).toHaveText('党费申报审批')
   await expect(app.locator('.fee-declaration-view input')).toHaveValue('120')
 }

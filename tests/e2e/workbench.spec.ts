@@ -11,7 +11,7 @@ interface Instance {
   steps: { taskId: string; result: number; approverIds: string[] }[]
 }
 
-test('an approved declaration: the approver and the countersign step agree, the member may then declare a change', async ({
+test('an approved declaration: the approver agrees, the member may then declare a change', async ({
   page,
   request,
 }) => {
@@ -23,20 +23,12 @@ test('an approved declaration: the approver and the countersign step agree, the 
   await expect(app.getByText('待处理')).toBeVisible()
   await app.getByPlaceholder('请输入审批意见').fill('同意申报')
   await app.getByRole('button', { name: '同意', exact: true }).click()
-  // The next step is a countersign; declining it sends the decision as it stands.
-  await expect(app.getByText('确定加签吗')).toBeVisible()
-  await app.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await expect(app.locator('.van-nav-bar__title')).toHaveText('我的待办')
   expect(await toastsOf(page)).toContain('审批成功')
   await expect(app.getByText('2025年3月党费待交纳')).toBeVisible()
   await expect(app.getByText('王小明提交的党费申报')).toHaveCount(0)
   const [decision] = await serverRequests(request, '/bizWorkFlow/taskCkeck')
-  expect(decision.body).toEqual({ comment: '同意申报', result: 2, id: expect.any(String), taskId: 'DFSB-O1' })
-
-  await openDeclarationTask(page, 'signer')
-  await appFrame(page).getByRole('button', { name: '同意', exact: true }).click()
-  await expect(appFrame(page).locator('.van-nav-bar__title')).toHaveText('我的待办')
-  expect(await toastsOf(page)).toContain('审批成功')
+  expect(decision.body).toEqual({ comment: '同意申报', result: 2, id: expect.any(String), taskId: 'DFSB-B1' })
 
   await openAs(page, { user: 'member', route: '/partyDeclaration/declarationDetails' })
   await expect(appFrame(page).locator('.declaration-details__state')).toHaveText('已通过')
@@ -54,7 +46,7 @@ test('a rejected declaration shows "未通过" and may be submitted again', asyn
   await expect(app.locator('.van-nav-bar__title')).toHaveText('我的待办')
   expect(await toastsOf(page)).toContain('审批成功')
   const [decision] = await serverRequests(request, '/bizWorkFlow/taskCkeck')
-  expect(decision.body).toMatchObject({ comment: '金额有误', result: 3, taskId: 'DFSB-O1' })
+  expect(decision.body).toMatchObject({ comment: '金额有误', result: 3, taskId: 'DFSB-B1' })
 
   await openAs(page, { user: 'member', route: '/partyDeclaration/declarationDetails' })
   const details = appFrame(page)
@@ -90,7 +82,7 @@ test('a workbench the host opened hands control back with "main" after the decis
   await openAs(page, {
     user: 'approver',
     route: '/common/workbench',
-    query: { id: instance.bizId, bizModel: 'DFSB', instanceId: instance.id, taskId: 'DFSB-O1', from: 'TC' },
+    query: { id: instance.bizId, bizModel: 'DFSB', instanceId: instance.id, taskId: 'DFSB-B1', from: 'TC' },
   })
   const app = appFrame(page)
   await expect(app.locator('.fee-declaration-view input')).toHaveValue('120')
@@ -102,8 +94,9 @@ test('a countersign: the approver picks the next signer through the choosers and
   page,
   request,
 }) => {
-  await declareFee(page, '120')
-  await openDeclarationTask(page, 'approver')
+  // A member of the branch whose fee flow has the countersign step.
+  await declareFee(page, '120', 'colleague')
+  await openDeclarationTask(page, 'approver', '马超')
   const app = appFrame(page)
   await app.getByPlaceholder('请输入审批意见').fill('请研发支部会签')
   await app.getByRole('button', { name: '同意', exact: true }).click()
@@ -139,5 +132,5 @@ test('a countersign: the approver picks the next signer through the choosers and
   ])
 
   await openAs(page, { user: 'signer', route: '/mine/mine-done' })
-  await expect(appFrame(page).getByText('王小明提交的党费申报')).toBeVisible()
+  await expect(appFrame(page).getByText('马超提交的党费申报')).toBeVisible()
 })

@@ -106,6 +106,8 @@ const at = (time: string) => (now = new Date(`2025-04-01T${time}:00`))
 
 beforeEach(() => {
   db = createDb()
+  // These cases run the member's declarations through the office flow with its countersign step.
+  db.remove('flowDefinitions', 'flow-DFSB-office-first')
   at('09:00')
   db.clock = () => now
   addRecord('testDeclarations', 'D1')

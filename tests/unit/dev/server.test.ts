@@ -210,7 +210,7 @@ describe('control endpoints', () => {
 
   it('lists the seeded users with their tokens and login records', async () => {
     const users = await (await control('/users')).json()
-    expect(users.map((u: { key: string }) => u.key)).toEqual(['member', 'approver', 'signer', 'secretary'])
+    expect(users.map((u: { key: string }) => u.key)).toEqual(['member', 'approver', 'signer', 'secretary', 'colleague'])
     for (const user of users) {
       expect(Object.keys(user.loginInfo)).toEqual(
         expect.arrayContaining(['memberId', 'userId', 'deptId', 'defaultDeptName', 'username', 'mobile']),
