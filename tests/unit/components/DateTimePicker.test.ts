@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import DateTimePicker from '@/components/DateTimePicker.vue'
+
+enableAutoUnmount(afterEach)
+
+/** The kit's calendar lays out forty years of months on timers; the picker's own logic needs only its title slot. */
+const CalendarStub = defineComponent({
+  name: 'van-calendar',
+  props: { show: Boolean },
+  emits: ['confirm', 'update:show'],
+  setup: (props, { slots }) => () => (props.show ? h('div', { class: 'calendar-stub' }, slots.title?.()) : null),
+})
+const stubs = { global: { stubs: { 'van-calendar': CalendarStub } } }
 
 afterEach(() => {
   vi.useRealTimers()
@@ -14,6 +26,7 @@ describe('DateTimePicker', () => {
     const wrapper = mount(DateTimePicker, {
       props: { showTimePicker: true, defaultDate: new Date(2024, 2, 5) },
       attachTo: document.body,
+      ...stubs,
     })
     ;(document.querySelector('.date-time-picker__time') as HTMLElement).click()
     await wrapper.vm.$nextTick()
@@ -30,13 +43,13 @@ describe('DateTimePicker', () => {
   })
 
   it('closing the calendar emits cancelDate', async () => {
-    const wrapper = mount(DateTimePicker, { props: { showTimePicker: true }, attachTo: document.body })
+    const wrapper = mount(DateTimePicker, { props: { showTimePicker: true }, attachTo: document.body, ...stubs })
     wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('update:show', false)
     expect(wrapper.emitted('cancelDate')).toHaveLength(1)
   })
 
   it('the time wheel offers hours 00-23 and minutes and seconds 00-59', async () => {
-    const wrapper = mount(DateTimePicker, { props: { showTimePicker: true }, attachTo: document.body })
+    const wrapper = mount(DateTimePicker, { props: { showTimePicker: true }, attachTo: document.body, ...stubs })
     ;(document.querySelector('.date-time-picker__time') as HTMLElement).click()
     await wrapper.vm.$nextTick()
     const columns = wrapper.findComponent({ name: 'van-picker' }).props('columns') as Array<Array<{ text: string }>>
