@@ -32,15 +32,19 @@ describe('article screens', () => {
     const { wrapper } = await mountScreen(PartyNoticeDetails, '/partyNotice/details?noticeId=42')
     expect(detail).toHaveBeenCalledWith({ id: '42', view: 'view' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('关于开展主题党日的通知')
-    expect(wrapper.find('.common-details__source').text().replace(/\s+/g, ' ')).toBe('机关党委 | 2024-03-05 09:30:00')
+    expect(wrapper.find('.common-details__source').text()).toBe('机关党委| 2024-03-05 09:30:00')
     expect(wrapper.find('.common-details__counts').text()).toContain('查阅次数: 8')
     expect(wrapper.find('.common-details__counts').text()).toContain('点赞数: 3')
   })
 
-  it('shows the organization alone when the record has no time', async () => {
-    vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok({ ...article(false, 0), createTime: '' }))
+  it.each([
+    ['organization and time', { createTime: '2024-03-05 09:30:00' }, '机关党委| 2024-03-05 09:30:00'],
+    ['no time: the organization alone', { createTime: '' }, '机关党委'],
+    ['no organization: the time after "| "', { authorOrg: undefined }, '| 2024-03-05 09:30:00'],
+  ])('first line with %s', async (_, fields, line) => {
+    vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok({ ...article(false, 0), ...fields }))
     const { wrapper } = await mountScreen(NoticeDetails, '/notice/details?id=42')
-    expect(wrapper.find('.common-details__source').text()).toBe('机关党委')
+    expect(wrapper.find('.common-details__source').text()).toBe(line)
   })
 
   it('likes, then shows the counts of a second load', async () => {
