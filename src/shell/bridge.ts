@@ -56,8 +56,8 @@ function withBridge(run: Pending): void {
 const noop: BridgeCallback = () => {}
 
 export const bridge = {
-  /** Asks the host to run its handler `name`. */
-  callhandler(name: string, data?: unknown, callback: BridgeCallback = noop): void {
+  /** Asks the host to run its handler `name`; "no data" is sent as null. */
+  callhandler(name: string, data: unknown = null, callback: BridgeCallback = noop): void {
     withBridge((host) => host.callHandler(name, data, callback))
   },
   /** Lets the host call the page; a later registration of the same name replaces the earlier one. */

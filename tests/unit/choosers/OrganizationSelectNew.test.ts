@@ -266,7 +266,7 @@ describe('department chooser', () => {
     it('in host mode also asks the host to close the page, with no data', async () => {
       const { router, host, store } = await openChooser({}, { isApp: 'true' })
       await opened!.wrapper.find('.van-nav-bar__left').trigger('click')
-      expect(host.calls).toEqual([{ name: 'leftBtnAction', data: undefined }])
+      expect(host.calls).toEqual([{ name: 'leftBtnAction', data: null }])
       expect(store.routeParams.firstLevel).toEqual({ organChooseData: {} })
       expect(router.currentRoute.value.path).toBe('/common/organization-select-new')
     })

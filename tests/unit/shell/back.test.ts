@@ -43,13 +43,13 @@ function screenWith(kind: BackKind, options = {}) {
 }
 
 describe('back actions', () => {
-  it('close through the host sends leftBtnAction with no data, from the title bar and the gesture alike', async () => {
+  it('close through the host sends leftBtnAction with null data, from the title bar and the gesture alike', async () => {
     const wrapper = mount(screenWith(closeThroughHost), { global: { plugins: [pinia, router] } })
     await wrapper.find('button').trigger('click')
     handlers.appSlide()
     expect(calls.filter(([name]) => name === 'leftBtnAction')).toEqual([
-      ['leftBtnAction', undefined],
-      ['leftBtnAction', undefined],
+      ['leftBtnAction', null],
+      ['leftBtnAction', null],
     ])
   })
 

@@ -92,6 +92,6 @@ describe('the to-do list', () => {
     serve([])
     await open()
     host.handlers.appSlide()
-    expect(host.calls).toEqual([['leftBtnAction', undefined]])
+    expect(host.calls).toEqual([['leftBtnAction', null]])
   })
 })

@@ -152,6 +152,6 @@ describe('the declaration details', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/partyDeclaration/feesRule?from=detail&fees=66')
     host.handlers.appSlide()
-    expect(host.calls).toContainEqual(['leftBtnAction', undefined])
+    expect(host.calls).toContainEqual(['leftBtnAction', null])
   })
 })

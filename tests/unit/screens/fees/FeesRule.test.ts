@@ -72,7 +72,7 @@ describe('the first declaration', () => {
     expect(wrapper.text()).toContain(`${new Date().getFullYear()}年尚未申报`)
     expect(buttonTexts(wrapper)).toEqual([' 立即申报 '])
     host.handlers.appSlide()
-    expect(host.calls).toEqual([['leftBtnAction', undefined]])
+    expect(host.calls).toEqual([['leftBtnAction', null]])
     await wrapper.find('.van-button').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/partyDeclaration/declaration')

@@ -117,6 +117,6 @@ describe('article screens', () => {
     host.handlers.appSlide()
     expect(store.routeParams.secondLevel).toEqual({})
     expect(store.routeParams.firstLevel).toEqual({ homeType: 'notice' })
-    expect(calls).toContainEqual(['leftBtnAction', undefined])
+    expect(calls).toContainEqual(['leftBtnAction', null])
   })
 })

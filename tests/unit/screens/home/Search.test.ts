@@ -44,7 +44,7 @@ describe('site search', () => {
     store.addCachedView({ name: 'homesearch' })
     host.handlers.appSlide()
     expect(store.cachedViews).not.toContain('homesearch')
-    expect(host.calls).toContainEqual(['leftBtnAction', undefined])
+    expect(host.calls).toContainEqual(['leftBtnAction', null])
   })
 
   it('a hit shows its detail without the article view and shares the query id', async () => {

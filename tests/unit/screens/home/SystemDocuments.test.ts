@@ -61,7 +61,7 @@ describe('rules documents list', () => {
     const { store } = await mountScreen(SystemIndex, '/system/index', { firstLevel: { dataType: 'company' } })
     host.handlers.appSlide()
     expect(store.routeParams.firstLevel).toEqual({})
-    expect(host.calls).toContainEqual(['leftBtnAction', undefined])
+    expect(host.calls).toContainEqual(['leftBtnAction', null])
   })
 })
 
