@@ -17,6 +17,19 @@ export const WHOLE_YUAN_TEXT = '金额必须为整数'
 export const READ_RULES_TEXT = '请阅读党费交纳规定'
 export const SAME_FEE_TEXT = '党费变更的金额不能与已经申报的金额一致'
 
+/** The first checks of both fee forms, in order; a failing one shows its toast. */
+export function feeFormPasses(fee: unknown, readChecked: boolean, toast: (text: string) => void): boolean {
+  if (!isWholeYuan(fee)) {
+    toast(WHOLE_YUAN_TEXT)
+    return false
+  }
+  if (!readChecked) {
+    toast(READ_RULES_TEXT)
+    return false
+  }
+  return true
+}
+
 export const FEES_RULE_PATH = '/partyDeclaration/feesRule'
 export const DECLARATION_PATH = '/partyDeclaration/declaration'
 export const DETAILS_PATH = '/partyDeclaration/declarationDetails'

@@ -7,7 +7,7 @@ enableAutoUnmount(afterEach)
 
 /** The kit's calendar lays out forty years of months on timers; the picker's own logic needs only its title slot. */
 const CalendarStub = defineComponent({
-  name: 'van-calendar',
+  name: 'VanCalendarStub',
   props: { show: Boolean },
   emits: ['confirm', 'update:show'],
   setup: (props, { slots }) => () => (props.show ? h('div', { class: 'calendar-stub' }, slots.title?.()) : null),
@@ -35,7 +35,7 @@ describe('DateTimePicker', () => {
     await wrapper.vm.$nextTick()
     expect(document.body.textContent).toContain('08:05:09')
 
-    const calendar = wrapper.findComponent({ name: 'van-calendar' })
+    const calendar = wrapper.findComponent(CalendarStub)
     calendar.vm.$emit('confirm', new Date(2024, 2, 5))
     calendar.vm.$emit('confirm', new Date(2024, 2, 6))
     expect(wrapper.emitted('confirmDate')).toEqual([['2024-03-05 08:05:09'], ['2024-03-06 08:05:09']])
@@ -44,7 +44,7 @@ describe('DateTimePicker', () => {
 
   it('closing the calendar emits cancelDate', async () => {
     const wrapper = mount(DateTimePicker, { props: { showTimePicker: true }, attachTo: document.body, ...stubs })
-    wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('update:show', false)
+    wrapper.findComponent(CalendarStub).vm.$emit('update:show', false)
     expect(wrapper.emitted('cancelDate')).toHaveLength(1)
   })
 
