@@ -65,12 +65,3 @@ export function useBackAction(kind: BackKind, options: BackOptions = {}): () => 
   }
   return back
 }
-
-/** Drops a kept-alive screen and clears `firstLevel`: what closing such a screen for good does. */
-export function useCloseForGood(name: string) {
-  const store = useRouteParamsStore()
-  return () => {
-    store.delCachedView({ name })
-    store.clearPointLevel('firstLevel')
-  }
-}
