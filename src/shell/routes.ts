@@ -1,4 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { feesRoutes } from '@/screens/fees/routes'
+import { homeRoutes } from '@/screens/home/routes'
+import { learningRoutes } from '@/screens/learning/routes'
+import { mineRoutes } from '@/screens/mine/routes'
+import { organizationRoutes } from '@/screens/organization/routes'
+import { participateRoutes } from '@/screens/participate/routes'
+import { participationRoutes } from '@/screens/participation/routes'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -8,7 +15,7 @@ declare module 'vue-router' {
 }
 
 /**
- * Every screen route, grouped by area. Paths match whole (no parameters, no catch-all: an unknown
+ * Every screen route; each area keeps its own table in `src/screens/<area>/routes.ts`. Paths match whole (no parameters, no catch-all: an unknown
  * path shows an empty page). Screens load on first use. Names equal paths unless a short name is given;
  * a `keepAlive` route's screen bears its route name (`defineOptions({ name })`).
  */
@@ -49,130 +56,11 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/workflow/MineDone.vue'),
   },
 
-  // Home and information
-  { path: '/home', name: 'home', meta: { title: '首页' }, component: () => import('@/screens/home/Home.vue') },
-  {
-    path: '/home/detail',
-    name: 'homeDetail',
-    meta: { title: '轮播图详情' },
-    component: () => import('@/screens/home/HomeDetail.vue'),
-  },
-  {
-    path: '/notice/details',
-    name: '/notice/details',
-    meta: { title: '综合时讯详情' },
-    component: () => import('@/screens/home/NoticeDetails.vue'),
-  },
-  {
-    path: '/partyInfos/details',
-    name: '/partyInfos/details',
-    meta: { title: '党建资讯详情' },
-    component: () => import('@/screens/home/PartyInfosDetails.vue'),
-  },
-  {
-    path: '/partyNotice/details',
-    name: '/partyNotice/details',
-    meta: { title: '党建资讯详情' },
-    component: () => import('@/screens/home/PartyNoticeDetails.vue'),
-  },
-  {
-    path: '/home/search',
-    name: 'homesearch',
-    meta: { title: '站内搜索', keepAlive: true },
-    component: () => import('@/screens/home/HomeSearch.vue'),
-  },
-  {
-    path: '/home/search/detail',
-    name: 'homesearchdetail',
-    meta: { title: '站内搜索' },
-    component: () => import('@/screens/home/HomeSearchDetail.vue'),
-  },
-  {
-    path: '/system/index',
-    name: '/system/index',
-    meta: { title: '制度文件列表' },
-    component: () => import('@/screens/home/SystemIndex.vue'),
-  },
-  {
-    path: '/system/details',
-    name: '/system/details',
-    meta: { title: '制度文件详情' },
-    component: () => import('@/screens/home/SystemDetails.vue'),
-  },
-  {
-    path: '/participateIn/partyOpen',
-    name: '/participateIn/partyOpen',
-    meta: { title: '党务公开' },
-    component: () => import('@/screens/home/PartyOpen.vue'),
-  },
-  {
-    path: '/participateIn/partyOpen/feeDetail',
-    name: '/participateIn/partyOpen/feeDetail',
-    meta: { title: '党费公示详情' },
-    component: () => import('@/screens/home/PartyOpenFeeDetail.vue'),
-  },
-  {
-    path: '/participateIn/partyOpen/detail',
-    name: '/participateIn/partyOpen/detail',
-    meta: { title: '党务公开详情' },
-    component: () => import('@/screens/home/PartyOpenDetail.vue'),
-  },
-  {
-    path: '/home/friendlyLink',
-    name: 'friendlyLink',
-    meta: { title: '友情链接' },
-    component: () => import('@/screens/home/FriendlyLink.vue'),
-  },
-  {
-    path: '/pioneer/list',
-    name: '/pioneer/list',
-    meta: { title: '先锋典型列表' },
-    component: () => import('@/screens/home/PioneerList.vue'),
-  },
-  {
-    path: '/pioneer/details',
-    name: '/pioneer/details',
-    meta: { title: '先锋典型详情' },
-    component: () => import('@/screens/home/PioneerDetails.vue'),
-  },
-  {
-    path: '/party-report/index',
-    name: '/party-report/index',
-    meta: { title: '网上举报' },
-    component: () => import('@/screens/home/PartyReport.vue'),
-  },
-
-  // Party fees
-  {
-    path: '/partyDeclaration/declaration',
-    name: '/partyDeclaration/declaration',
-    meta: { title: '党费申报' },
-    component: () => import('@/screens/fees/Declaration.vue'),
-  },
-  {
-    path: '/partyDeclaration/declarationDetails',
-    name: '/partyDeclaration/declarationDetails',
-    meta: { title: '申报详情' },
-    component: () => import('@/screens/fees/DeclarationDetails.vue'),
-  },
-  {
-    path: '/partyDeclaration/firstDeclaration',
-    name: '/partyDeclaration/firstDeclaration',
-    meta: { title: '党费申报-第一次申报' },
-    component: () => import('@/screens/fees/FirstDeclaration.vue'),
-  },
-  {
-    path: '/partyDeclaration/feesRule',
-    name: '/partyDeclaration/feesRule',
-    meta: { title: '党费申报规则' },
-    component: () => import('@/screens/fees/FeesRule.vue'),
-  },
-
-  // Organization
-
-  // Participation
-
-  // Learning
-
-  // Member centre
+  ...homeRoutes,
+  ...feesRoutes,
+  ...participateRoutes,
+  ...organizationRoutes,
+  ...participationRoutes,
+  ...learningRoutes,
+  ...mineRoutes,
 ]

@@ -1,0 +1,6 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+/** Participation hub. */
+export const participateRoutes: RouteRecordRaw[] = [
+  // Hub
+]
