@@ -11,11 +11,13 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AttachmentRows: typeof import('./components/AttachmentRows.vue')['default']
     CommonDetails: typeof import('./components/CommonDetails.vue')['default']
     CommonList: typeof import('./components/CommonList.vue')['default']
     CommonNav: typeof import('./components/CommonNav.vue')['default']
     CommonTab: typeof import('./components/CommonTab.vue')['default']
     DateTimePicker: typeof import('./components/DateTimePicker.vue')['default']
+    PictureTiles: typeof import('./components/PictureTiles.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
@@ -30,6 +32,7 @@ declare module 'vue' {
     VanDialog: typeof import('vant/es')['Dialog']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
+    VanImage: typeof import('vant/es')['Image']
     VanIndexAnchor: typeof import('vant/es')['IndexAnchor']
     VanIndexBar: typeof import('vant/es')['IndexBar']
     VanList: typeof import('vant/es')['List']
