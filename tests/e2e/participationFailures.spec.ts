@@ -28,7 +28,8 @@ const SCREENS: Array<{ route: string; query?: Record<string, string>; path: stri
   { route: '/party-vote/detail', query: { id: 'VOTE-02' }, path: '/recommend/detailUser' },
 ]
 
-type Kind = Omit<FaultSpec, 'path'> & { text: string }
+/** A fault of each kind, with the one toast it must give. */
+type Kind = (FaultSpec extends infer F ? (F extends unknown ? Omit<F, 'path'> : never) : never) & { text: string }
 const FAULTS: Kind[] = [
   { kind: 'code', code: 500, msg: '服务繁忙', text: '服务繁忙' },
   { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
