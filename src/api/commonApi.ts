@@ -23,6 +23,7 @@ import type {
   PaymentSummaryParams,
   UnpaidMonthsParams,
 } from './feeTypes'
+import type { AnswerRecord, ParticipationPageParams, Questionnaire, VoteBody, VoteRecord } from './surveyTypes'
 
 type Id = string | number
 
@@ -67,12 +68,13 @@ export const commonApi = {
   addArtical: (p: Params) => request.post<string>('/article/save', p),
   updateArtical: (p: Params) => request.post<string>('/article/update', p),
   getContributeDetail: (p: Params) => request.post<Article>('/article/detail', p),
-  paperAppPageData: (p: PageParams) => request.post('/paper/app/pageData', p),
-  getPaperDetail: (p: Params) => request.get('/paper/detailUser', p),
-  paperJoin: (p: Params) => request.post('/paper/join', p),
-  recommendAppPageData: (p: PageParams) => request.post('/recommend/app/pageData', p),
-  recommendDetail: (p: Params) => request.get('/recommend/detailUser', p),
-  recommendJoin: (p: Params) => request.post('/recommend/join', p),
+  paperAppPageData: (p: ParticipationPageParams) => request.post<Paged<Questionnaire>>('/paper/app/pageData', p),
+  getPaperDetail: (p: IdParam) => request.get<Questionnaire | null>('/paper/detailUser', p),
+  // The answer records are the whole body: a list, not an object.
+  paperJoin: (records: AnswerRecord[]) => request.post('/paper/join', records as unknown as Params),
+  recommendAppPageData: (p: ParticipationPageParams) => request.post<Paged<VoteRecord>>('/recommend/app/pageData', p),
+  recommendDetail: (p: IdParam) => request.get<VoteRecord | null>('/recommend/detailUser', p),
+  recommendJoin: (p: VoteBody) => request.post('/recommend/join', p),
   subFeedbackCreate: (p: Params) => request.post('/feedback/create', p),
   changePassword: (p: Params) => request.post('/systemUser/changePassword', p),
   getSystemSmsCode: (p: Params) => request.get('/system/get-sms-code', p),
