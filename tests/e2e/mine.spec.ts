@@ -138,10 +138,7 @@ test('a member applies for points; the two approvers pass it from their to-do li
   await expect(points.locator('.page-footer')).toHaveCount(0)
 })
 
-test('a claim whose flow failed to start is started again without a second application', async ({
-  page,
-  request,
-}) => {
+test('a claim whose flow failed to start is started again without a second application', async ({ page, request }) => {
   const app = await fillClaim(page)
   await injectFault(request, { path: '/bizWorkFlow/startWorkFlow', kind: 'code', code: 500, msg: '流程服务繁忙' })
   await app.getByRole('button', { name: '提交', exact: true }).click()
