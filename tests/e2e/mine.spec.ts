@@ -43,6 +43,28 @@ test('a member changes the password from the settings; the passwords stay masked
   expect(storage).not.toContain('654321')
 })
 
+test('a member changes the phone number with the code sent to it', async ({ page, request }) => {
+  await openAs(page, { user: 'member', route: '/mine/mine-set' })
+  const app = appFrame(page)
+  await app.getByText('手机号修改').click()
+  await expect(app.locator('.van-cell', { hasText: '原手机号' })).toContainText('13800130001')
+  await app.getByPlaceholder('请输入新手机号(11位数字)').fill('13912345678')
+  await app.getByRole('button', { name: '发送验证码' }).click()
+  await expect.poll(async () => (await dbRows(request, 'smsCodes')).length).toBe(1)
+  const [{ code }] = await dbRows<{ code: string }>(request, 'smsCodes')
+  const [sent] = await serverRequests(request, '/system/get-sms-code')
+  expect(sent.query).toEqual({ mobile: '13912345678' })
+
+  await app.getByPlaceholder('请输入新手机号的验证码').fill(code)
+  await app.getByRole('button', { name: '确认修改' }).click()
+  await expect(app.locator('.van-nav-bar__title')).toHaveText('设置')
+  expect(await toastsOf(page)).toContain('修改成功')
+  const member = (await dbRows<{ memberId: string; mobile: string }>(request, 'members')).find(
+    (row) => row.memberId === 'M0001',
+  )
+  expect(member?.mobile).toBe('13912345678')
+})
+
 test('a member marks two messages read and deletes one after confirming', async ({ page, request }) => {
   await openAs(page, { user: 'member', route: '/mine/mine-msg' })
   const app = appFrame(page)
@@ -158,3 +180,38 @@ test('a claim whose flow failed to start is started again without a second appli
   )
   expect(mine.map((row) => row.status).sort()).toEqual(['SPZT001249', 'SPZT001249', 'SPZT008379', 'SPZT008917'])
 })
+
+const FAULTS = [
+  { kind: 'code', code: 500, msg: '服务繁忙，请稍后再试' },
+  { kind: 'code', code: 401, msg: '' },
+  { kind: 'status', status: 500 },
+  { kind: 'malformed' },
+] as const
+
+const FIRST_LOADS = [
+  { route: '/mine/mine-msg', path: '/noticeRecord/app/listData' },
+  { route: '/mine/mine-msg/detail', query: { id: 'msg-1' }, path: '/noticeRecord/detail' },
+  {
+    route: '/mine/pointsDetail',
+    query: { id: 'jf-1', year: '' },
+    path: '/partyorgintegralpublish/integralInfo/app/jf-1',
+  },
+  { route: '/mine/mine-points/mine-points-apply', query: { year: '' }, path: '/bizWorkFlow/getWorkFlowDefine' },
+  { route: '/mine/mine-person', path: '/systemUser/app/myself' },
+]
+
+for (const screen of FIRST_LOADS) {
+  test(`${screen.route} survives every failure of its first load with one toast`, async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    for (const fault of FAULTS) {
+      await injectFault(request, { path: screen.path, ...fault })
+      await openAs(page, { user: 'member', route: screen.route, query: screen.query })
+      const app = appFrame(page)
+      await expect.poll(async () => (await toastsOf(page)).filter((text) => text !== '加载中...')).toHaveLength(1)
+      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+      await expect(app.locator('.van-nav-bar__title')).toBeVisible()
+    }
+    expect(errors).toEqual([])
+  })
+}
