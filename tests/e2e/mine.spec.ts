@@ -188,7 +188,7 @@ const FAULTS = [
   { kind: 'malformed' },
 ] as const
 
-const FIRST_LOADS = [
+const FIRST_LOADS: Array<{ route: string; path: string; query?: Record<string, string> }> = [
   { route: '/mine/mine-msg', path: '/noticeRecord/app/listData' },
   { route: '/mine/mine-msg/detail', query: { id: 'msg-1' }, path: '/noticeRecord/detail' },
   {
