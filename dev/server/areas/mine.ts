@@ -63,6 +63,16 @@ const SMS_VALID_MS = 5 * 60 * 1000
 const memberOf = (db: Db, user: MockUser) => db.get<MemberRow>('members', user.loginInfo.memberId)
 const staffNo = (memberId: string) => `TV${memberId.slice(1)}`
 
+/** What a claim takes over from its rule item. */
+const fromRule = (rule: RuleItemRow) => ({
+  kind: rule.kind,
+  kindText: rule.kind === 1 ? '完成工作任务' : '履行党员义务',
+  itemId: rule.id,
+  category: rule.category,
+  categoryDesc: rule.categoryDesc,
+  itemScore: rule.maxScore,
+})
+
 /* ---------------------------------------------------------------- seeds */
 
 const RULE_ITEMS: Array<[kind: number, category: string, categoryDesc: string, maxScore: number]> = [
@@ -155,12 +165,7 @@ onSeed((db) => {
       year: String(year),
       integralDate: date,
       integralTime: `${date} 09:00:00`,
-      kind: rule.kind,
-      kindText: rule.kind === 1 ? '完成工作任务' : '履行党员义务',
-      itemId: rule.id,
-      category: rule.category,
-      categoryDesc: rule.categoryDesc,
-      itemScore: rule.maxScore,
+      ...fromRule(rule),
       reason,
       status,
       number: 1,
@@ -360,12 +365,7 @@ register('POST /partymemintegralitemscore/save', (req, db) => {
   if ([...reason].length > 200) reject('加分理由不能超过200字')
 
   const fields = {
-    kind: rule.kind,
-    kindText: rule.kind === 1 ? '完成工作任务' : '履行党员义务',
-    itemId: rule.id,
-    category: rule.category,
-    categoryDesc: rule.categoryDesc,
-    itemScore: rule.maxScore,
+    ...fromRule(rule),
     reason,
     integralTime: text(req.body.integralTime),
   }

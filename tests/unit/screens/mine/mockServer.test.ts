@@ -5,6 +5,7 @@ Object.assign(globalThis, { window: globalThis, localStorage: { clear() {} } })
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, createDb } from '../../../../dev/server/index.ts'
 import type { Db } from '../../../../dev/server/db.ts'
+import { startFlowAs } from '../../dev/flowSteps'
 
 /** The mock server's member-centre operations, driven as the screens drive them. */
 let db: Db
@@ -121,22 +122,7 @@ describe('points', () => {
 
   it('an approved claim counts in the total, the rank and the public list', async () => {
     const saved = await claim()
-    const definition = await api('member', 'POST /bizWorkFlow/getWorkFlowDefine', {
-      bizModel: 'DYJF',
-      orgId: db.userByKey('member')!.loginInfo.deptId,
-    })
-    const started = await api('member', 'POST /bizWorkFlow/startWorkFlow', {
-      bizId: saved.msg,
-      orgId: db.userByKey('member')!.loginInfo.deptId,
-      bizModel: definition.data.bizModel,
-      writeUserMemberIds: [],
-      taskMemberIds: definition.data.taskList.map((t: any) => ({
-        taskId: t.taskId,
-        taskName: t.taskName,
-        userMemberIds:
-          t.taskApprovalStaffType === 0 ? [t.defaultUserMemberId] : t.userMember.map((m: any) => m.memberId),
-      })),
-    })
+    const started = await startFlowAs(db, 'member', 'DYJF', saved.msg)
     expect(started.code, started.msg).toBe(0)
     expect((await claim({ statusId: saved.msg })).msg).toBe('该积分申请当前状态不能修改')
     for (const user of ['approver', 'signer']) {
