@@ -219,6 +219,68 @@ describe('the points screen', () => {
   })
 })
 
+describe('the points tabs', () => {
+  async function openPoints() {
+    installHost()
+    const detail = vi.spyOn(commonApi, 'getPartyIntegralDetail').mockImplementation(() => ok([]))
+    vi.spyOn(commonApi, 'getRank').mockImplementation(() => ok(1))
+    const board = vi.spyOn(commonApi, 'getPartyorgintegralInfoList').mockImplementation(() =>
+      ok([
+        { name: '赵敏', staffNo: 'TV0002', totalIntegral: 12 },
+        { name: '王小明', staffNo: 'TV0001', totalIntegral: -2 },
+      ]),
+    )
+    const mounted = await mountRouted({
+      screens: { '/mine/mine-points': { component: MinePoints } },
+      stubs: ['/mine/mine-points/mine-points-rule'],
+      at: { path: '/mine/mine-points' },
+    })
+    return { ...mounted, detail, board }
+  }
+
+  it('the public list is asked for when its tab is first shown, and signs the totals', async () => {
+    const { wrapper, board } = await openPoints()
+    expect(board).not.toHaveBeenCalled()
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(board).toHaveBeenCalledWith({ year: '' })
+    const rows = wrapper.findAll('.score-announcement .points-row').map((row) => row.element.textContent)
+    expect(rows).toEqual([' 姓名:赵敏 员工:TV0002 积分:+12', ' 姓名:王小明 员工:TV0001 积分:-2'])
+  })
+
+  it('a year chosen later asks again for that year; an earlier late answer is dropped', async () => {
+    const { wrapper, detail } = await openPoints()
+    let release!: () => void
+    detail.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) =>
+            (release = () => resolve({ code: 0, msg: '', data: [{ id: 'old', itemScore: 9, status: 'SPZT001249' }] })),
+        ),
+    )
+    const year = String(new Date().getFullYear())
+    const menu = wrapper.find('.personal-credit .van-dropdown-menu__item')
+    await menu.trigger('click')
+    await flushPromises()
+    await wrapper
+      .findAll('.personal-credit .van-dropdown-item .van-cell')
+      .find((cell) => cell.text() === year)!
+      .trigger('click')
+    await flushPromises()
+    expect(detail).toHaveBeenLastCalledWith({ year: Number(year) })
+    await menu.trigger('click')
+    await flushPromises()
+    await wrapper
+      .findAll('.personal-credit .van-dropdown-item .van-cell')
+      .find((cell) => cell.text() === '全部')!
+      .trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(wrapper.text()).toContain('年度总分：0')
+  })
+})
+
 describe('a new points claim', () => {
   const RULES = [{ id: 'rule-7', category: 'DYYW01', categoryDesc: '讲授党课或分享技能', maxScore: 3 }]
 
