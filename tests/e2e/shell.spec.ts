@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { appFrame, bridgeLog, openAs, topFrame } from './support/sim'
 
 /** A bare stand-in bridge that records what the page registers and calls, in order. */
@@ -72,7 +72,6 @@ test.describe('in the host simulator', () => {
   test('an iOS web view injects the bridge only when the page asks for it, and the app starts', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    await page.setViewportSize({ width: 1280, height: 960 })
     await openAs(page, { platform: 'ios', route: '/home' })
     const frame = await topFrame(page)
     expect(await frame.evaluate(() => navigator.userAgent)).toMatch(/iPhone/)
