@@ -1,6 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { appFrame, openAs, serverRequests, waitForBridgeCall } from './support/sim'
+import { appFrame, injectFault, openAs, serverRequests, waitForBridgeCall, type FaultSpec } from './support/sim'
+import { recordToasts, toastsOf } from './feeSteps'
+
+test.beforeEach(({ page }) => recordToasts(page))
 
 /** Opens the approver's to-do list and the task of that title, loading further pages as needed. */
 async function openTodo(page: Page, title: string): Promise<FrameLocator> {
@@ -175,3 +178,47 @@ test('a learning-hour task shows its flow alone and is decided like any other', 
   const [decision] = await serverRequests(request, '/bizWorkFlow/taskCkeck')
   expect(decision.body).toMatchObject({ comment: '学时不足', result: 3, taskId: 'XSGL-T1' })
 })
+
+/** Seeded tasks by their record's detail call. */
+const DETAIL_CALLS = [
+  { path: '/orgRelaApplyRecord/detail', task: ['wb-zzgx', 'ZZGX_IN', 'ZZGX-I1'] },
+  { path: '/care/info/app', task: ['wb-dyga', 'DYGA01', 'DYGA-T1'] },
+  { path: '/partyorgintegralpublish/integralInfo/app/task/*', task: ['jfzt-wb-dyjf', 'DYJF', 'DYJF-T1'] },
+  { path: '/specialEventsPending/getInfoById/*', task: ['wb-zxcl', 'ZXCL', 'ZXCL-T1'] },
+] as const
+
+type Kind = (FaultSpec extends infer F ? (F extends unknown ? Omit<F, 'path'> : never) : never) & { text: string }
+const FAULTS: Kind[] = [
+  { kind: 'code', code: 500, msg: '记录不存在', text: '记录不存在' },
+  { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
+  { kind: 'status', status: 500, text: '网络无连接' },
+  { kind: 'malformed', text: '请求出错了' },
+]
+
+for (const { path, task } of DETAIL_CALLS) {
+  test(`the workbench survives each failure of ${path} with one toast, its flow still there`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const [id, bizModel, taskId] = task
+    for (const { text, ...fault } of FAULTS) {
+      await injectFault(request, { path, ...fault } as FaultSpec)
+      await openAs(page, {
+        user: 'approver',
+        route: '/common/workbench',
+        query: { id, bizModel, instanceId: `wb-task-${bizModel}`, taskId },
+      })
+      const app = appFrame(page)
+      await expect(app.locator('.van-toast__text').filter({ hasText: text })).toBeVisible()
+      await expect(app.locator('.workflow').getByText('待处理')).toBeVisible()
+      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+      expect(
+        (await toastsOf(page)).filter((shown) => shown !== '加载中...'),
+        fault.kind,
+      ).toEqual([text])
+    }
+    expect(errors).toEqual([])
+  })
+}
