@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AttachmentRows: typeof import('./components/AttachmentRows.vue')['default']
+    CommonCard: typeof import('./components/CommonCard.vue')['default']
     CommonDetails: typeof import('./components/CommonDetails.vue')['default']
     CommonList: typeof import('./components/CommonList.vue')['default']
     CommonNav: typeof import('./components/CommonNav.vue')['default']
@@ -30,6 +31,8 @@ declare module 'vue' {
     VanCollapse: typeof import('vant/es')['Collapse']
     VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanDialog: typeof import('vant/es')['Dialog']
+    VanDropdownItem: typeof import('vant/es')['DropdownItem']
+    VanDropdownMenu: typeof import('vant/es')['DropdownMenu']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']

@@ -15,12 +15,7 @@ import type {
   PioneerExample,
   ReportChannels,
 } from './types'
-import type {
-  LetterMemberInfo,
-  RelationPageParams,
-  TransferApplication,
-  TransferSave,
-} from './orgRelationTypes'
+import type { LetterMemberInfo, RelationPageParams, TransferApplication, TransferSave } from './orgRelationTypes'
 import type { TodoTask } from '@/workflow/types'
 
 type Id = string | number
@@ -60,7 +55,8 @@ export const commonApi = {
   getMoneyInfo: () => request.post<unknown>('/orgRelaApplyRecord/moneyInfo'),
   /** `data` "ok" allows a transfer; otherwise `msg` is the refusal. */
   getMoneyTube: (p: Params = {}) => request.post<string>('/orgRelaApplyRecord/getMoneyTube', p),
-  getMemberInfo: (p: { memberId: string }) => request.get<LetterMemberInfo | null>('/orgRelaApplyRecord/getMemberInfo', p),
+  getMemberInfo: (p: { memberId: string }) =>
+    request.get<LetterMemberInfo | null>('/orgRelaApplyRecord/getMemberInfo', p),
   orgRelaApplyOut: (p: TransferSave) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
   getLetterNo: () => request.post<string>('/letterofintroduction/getLetterNo'),
   meetingPlanQrSign: (p: Params) => request.post('/meetingPlan/qrSign', p),

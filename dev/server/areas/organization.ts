@@ -206,8 +206,8 @@ onSeed((db) => {
   at('11-19T10:00:00')
   decide(approver, fifth.id, 'ZZGX-IL1', 2, '同意转出')
 
-  // Saved but never submitted.
-  internal('rela-0006', '12-01T16:45:00', ORG.officeSecond)
+  // Applied again after the rejection, saved but not yet submitted.
+  internal('rela-0006', '12-01T16:45:00', ORG.rdFirst)
 
   db.insert(LETTER_SEQ, { id: 'seq', next: 18 })
   db.clock = realClock
@@ -263,7 +263,7 @@ register('POST /orgRelaApplyRecord/getMoneyTube', (req, db) => {
   return ok('unpaid', `您有${months}的党费尚未交纳，请交纳后再办理组织关系转接`)
 })
 
-register('POST /letterofintroduction/getLetterNo', (req, db) => {
+register('POST /letterofintroduction/getLetterNo', (_req, db) => {
   const seq = db.get<Row & { next: number }>(LETTER_SEQ, 'seq')!
   seq.next += 1
   return ok(`${db.clock().getFullYear()}${String(seq.next - 1).padStart(4, '0')}`)
