@@ -31,7 +31,7 @@ export interface TransferAnswers {
   define?: (params: { dirOrgId?: string }) => Promise<unknown>
   moneyTube?: Answer
   memberInfo?: Answer
-  dict?: (groupId: string) => Promise<unknown>
+  dict?: (params: { groupId: string }) => Promise<unknown>
   save?: Answer
   start?: Answer
 }
