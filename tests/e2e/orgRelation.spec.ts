@@ -202,6 +202,33 @@ test('a withdrawal from the detail after the fee check returns to the list, whic
   await expect(row.getByText('已撤回')).toBeVisible()
 })
 
+test('each tab is built anew when chosen, from page 1, with its own button; out rows open their detail as such', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, { user: 'member', route: '/participateOrganRelation/index' })
+  const app = appFrame(page)
+  await expect(app.getByText('申请转入【后勤服务党支部】')).toBeVisible()
+  await app.getByRole('tab', { name: '转出公司' }).click()
+  await expect(app.locator('.page-footer')).toHaveText('转出申请')
+  await app.getByRole('tab', { name: '内部转接' }).click()
+  await expect(app.locator('.page-footer')).toHaveText('转接申请')
+  await expect(app.getByText('申请转入【后勤服务党支部】')).toBeVisible()
+  const pages = await serverRequests(request, '/orgRelaApplyRecord/app/rela/page')
+  expect(pages.map((r) => r.body)).toEqual([
+    { flowType: '0', pageNo: 1, pageSize: 10 },
+    { flowType: '-1', pageNo: 1, pageSize: 10 },
+    { flowType: '0', pageNo: 1, pageSize: 10 },
+  ])
+
+  await app.getByRole('tab', { name: '转出公司' }).click()
+  await app.getByText('申请转入【上海市浦东新区陆家嘴街道党工委】').click()
+  await expect(app.locator('.van-nav-bar__title')).toHaveText('转出详情')
+  await expect(app.locator('.transfer-detail__state')).toHaveText('已关闭')
+  expect(await footerButtonText(page)).toBe(' 返回 ')
+  await expect(app.getByPlaceholder('请输入目标党支部组织')).toHaveValue('上海市浦东新区陆家嘴街道党工委')
+})
+
 test('the relation screen survives a spoiled list and a failed fee check, one toast each and no page error', async ({
   page,
   request,

@@ -1,5 +1,5 @@
 /** Helpers for the approval-flow and fee screen tests: answers, a recording host bridge, and a routed mount. */
-import { defineComponent, h, KeepAlive, type Component } from 'vue'
+import { defineComponent, h, KeepAlive, type Component, type Directive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type RouteRecordRaw } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -59,8 +59,13 @@ export async function mountRouted(options: {
   keepAlive?: string[]
   /** The page's own history, for screens that read what was handed over in a query. */
   pageHistory?: boolean
+  /** App-wide directives the screens use (the permission markers). */
+  directives?: Record<string, Directive>
+  /** Runs with the fresh store before the screen is built (e.g. the host's permission push). */
+  beforeMount?: () => void
 }) {
   setActivePinia(createPinia())
+  options.beforeMount?.()
   const routes: RouteRecordRaw[] = [
     ...Object.entries(options.screens).map(([path, screen]) => ({
       path,
@@ -84,7 +89,10 @@ export async function mountRouted(options: {
               : null,
       }),
   })
-  const wrapper = mount(Root, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(Root, {
+    global: { plugins: [router], directives: options.directives },
+    attachTo: document.body,
+  })
   await flushPromises()
   return { wrapper, router }
 }
