@@ -1,8 +1,11 @@
 /** What the relation screen, the transfer form and the transfer detail share. */
-import { getCurrentInstance, onActivated, onMounted } from 'vue'
+import { getCurrentInstance, onActivated, onMounted, ref } from 'vue'
+import { useRouter } from 'vue-router'
 import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
+import { DEPARTMENT_CHOOSER_PATH } from '@/choosers/handoff'
 import { showLoading, toastFail } from '@/shell/feedback'
+import { useRouteParamsStore } from '@/shell/stores'
 
 export const RELATION_PATH = '/participateOrganRelation/index'
 export const TRANSFER_FORM_PATH = '/participateDetailReconnection/add'
@@ -87,4 +90,38 @@ export function onEveryShowing(shown: () => void): void {
     if (justMounted) justMounted = false
     else shown()
   })
+}
+
+/**
+ * The target organization of a transfer screen and its hand-off with the department chooser: `choose`
+ * opens the chooser for a department alone; each time the screen is shown with a department in
+ * `firstLevel`, that department becomes the target and `onChosen` runs.
+ */
+export function useTransferTarget(onChosen: () => void) {
+  const router = useRouter()
+  const store = useRouteParamsStore()
+  const id = ref('')
+  const name = ref('')
+
+  onEveryShowing(() => {
+    const chosen = store.routeParams.firstLevel
+    if (!chosen.orgId) return
+    id.value = String(chosen.orgId)
+    name.value = queryText(chosen.orgName)
+    onChosen()
+  })
+
+  function choose(returnUrl: string) {
+    store.setRouteParams({ firstLevel: { returnUrl } })
+    void router.push({ path: DEPARTMENT_CHOOSER_PATH, query: { chooseType: '1' } })
+  }
+
+  /** False, after "请选择目标党支部名称", when no target name is given. */
+  function isNamed(): boolean {
+    if (name.value.trim()) return true
+    toastFail(NO_TARGET_TEXT)
+    return false
+  }
+
+  return { id, name, choose, isNamed }
 }
