@@ -202,6 +202,45 @@ test('a withdrawal from the detail after the fee check returns to the list, whic
   await expect(row.getByText('已撤回')).toBeVisible()
 })
 
+test('a rejected application is sent again to a new target chosen from the detail, whose flow the tracker shows', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, { user: 'member', route: '/participateOrganRelation/index' })
+  const app = appFrame(page)
+  await app.locator('.transfer-row').filter({ hasText: '未通过' }).click()
+  await expect(app.locator('.transfer-detail__state')).toHaveText('未通过')
+  await expect(app.getByText('审批历史1')).toBeVisible()
+  expect(await footerButtonText(page)).toBe(' 提交 ')
+
+  await app.getByPlaceholder('点击选择组织').click()
+  await app.getByRole('treeitem', { name: '机关党总支' }).click()
+  await app.getByRole('treeitem', { name: '机关第二党支部' }).click()
+  await app.getByRole('button', { name: '确定' }).click()
+
+  // The kept detail takes the new target; the planned steps are those of its flow.
+  await expect(app.locator('.transfer-detail__state')).toHaveText('未通过')
+  await expect(app.getByPlaceholder('点击选择组织')).toHaveValue('机关第二党支部')
+  await expect(app.getByText('转入党支部审核')).toBeVisible()
+  await expect(app.getByText('审批历史1')).toBeVisible()
+  await app.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(app.locator('.van-nav-bar__title')).toHaveText('组织关系')
+  expect(await toastsOf(page)).toContain('操作成功')
+
+  const [save] = await serverRequests(request, '/orgRelaApplyRecord/create/out/app')
+  expect(save.body).toEqual({
+    flowType: 'ZCLX001',
+    orgId: ORG.officeSecond,
+    orgName: '机关第二党支部',
+    userId: 'M0001',
+    id: 'rela-0002',
+  })
+  const [start] = await serverRequests(request, '/bizWorkFlow/startWorkFlow')
+  expect(start.body).toMatchObject({ bizId: 'rela-0002', bizModel: 'ZZGX_IN' })
+  const row = app.locator('.transfer-row').filter({ hasText: '申请转入【机关第二党支部】' })
+  await expect(row.getByText('审批中')).toBeVisible()
+})
+
 test('each tab is built anew when chosen, from page 1, with its own button; out rows open their detail as such', async ({
   page,
   request,
