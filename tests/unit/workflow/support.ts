@@ -1,5 +1,5 @@
 /** Helpers for the approval-flow and fee screen tests: answers, a recording host bridge, and a routed mount. */
-import { defineComponent, h, KeepAlive, type Component, type Directive } from 'vue'
+import { defineComponent, h, KeepAlive, type Component, type Plugin } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type RouteRecordRaw } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -60,8 +60,8 @@ export async function mountRouted(options: {
   keepAlive?: string[]
   /** The page's own history, for screens that read what was handed over in a query. */
   pageHistory?: boolean
-  /** App-wide directives the screens use (the permission markers). */
-  directives?: Record<string, Directive>
+  /** Further app plugins (the shell's directives, …). */
+  plugins?: Plugin[]
   /** Runs with the fresh store before the screen is built (e.g. the host's permission push). */
   beforeMount?: () => void
 }) {
@@ -90,10 +90,7 @@ export async function mountRouted(options: {
               : null,
       }),
   })
-  const wrapper = mount(Root, {
-    global: { plugins: [router], directives: options.directives },
-    attachTo: document.body,
-  })
+  const wrapper = mount(Root, { global: { plugins: [router, ...(options.plugins ?? [])] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router }
 }

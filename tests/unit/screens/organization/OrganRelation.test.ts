@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { commonApi } from '@/api/commonApi'
 import type { RelationPageParams, TransferApplication } from '@/api/orgRelationTypes'
 import OrganRelation from '@/screens/organization/OrganRelation.vue'
-import { permission, trendsClass } from '@/shell/directives'
+import { installDirectives } from '@/shell/directives'
 import { usePermissionsStore } from '@/shell/stores'
 import { installHost, mountRouted, ok } from '../../workflow/support'
 import { resetFeedback, shown } from '../../workflow/feedbackMock'
@@ -32,7 +32,7 @@ async function open(
     screens: { [RELATION]: { component: OrganRelation } },
     stubs: ['/participateDetailReconnection/index', '/participateDetailReconnection/add', '/previous'],
     at: { path: RELATION, query: options.query },
-    directives: { permission, trendsClass },
+    plugins: [{ install: installDirectives }],
     // The markers are evaluated when their element is inserted: the host pushes before the screen shows.
     beforeMount: () => options.granted && usePermissionsStore().setBtnPermissions(options.granted),
   })
