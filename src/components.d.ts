@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AttachmentRows: typeof import('./components/AttachmentRows.vue')['default']
+    CommonCard: typeof import('./components/CommonCard.vue')['default']
     CommonDetails: typeof import('./components/CommonDetails.vue')['default']
     CommonList: typeof import('./components/CommonList.vue')['default']
     CommonNav: typeof import('./components/CommonNav.vue')['default']

@@ -5,6 +5,7 @@
 import './common.ts'
 import './fees.ts'
 import './home.ts'
+import './organization.ts'
 import './participation/events.ts'
 import './participation/surveys.ts'
 import './mine.ts'
