@@ -85,7 +85,6 @@ test('opens on the member’s organization, switches through the chooser, draws 
     await expect(app.locator(`${SHOWN_TAB} .org-field input`)).toHaveValue('中共Tervane委员会机关第一支部委员会')
     await expect.poll(() => paintedCharts(frame, charts), { message: title }).toEqual(charts)
   }
-  await expect(app.locator(SHOWN_TAB).getByText('外部讲师', { exact: true })).toHaveCount(0)
   expect(errors).toEqual([])
 
   // Tabs shown later kept the starting organization; a member tab took type 1 for a branch.

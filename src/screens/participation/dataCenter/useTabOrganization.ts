@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, ref, shallowRef, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import type { Envelope } from '@/api/request'
 import { clearToast, showLoading } from '@/shell/feedback'
@@ -19,10 +19,11 @@ export interface TabProps {
 
 export const TAB_DEFAULTS = { initialOrgName: '', initialOrgId: '', initialOrgAttributes: '', activeName: '' }
 
-/** The frame's side: whether the tree has answered (or failed), and the chooser's latest hand-back. */
+/** The frame's side: whether the tree has answered (or failed), and where the built tabs take a choice. */
 export interface DataCenterFrame {
   treeSettled: Ref<boolean>
-  choice: Ref<{ org: TabOrg } | undefined>
+  /** Registers a built tab's taker of the chooser's hand-back; returns its removal. */
+  onChoice: (take: (org: TabOrg) => void) => () => void
 }
 
 export const DATA_CENTER_FRAME: InjectionKey<DataCenterFrame> = Symbol('dataCenterFrame')
@@ -60,7 +61,7 @@ export function useTabOrganization(
   load: (org: TabOrg, type: number | undefined, track: Track) => void,
   options: TabLoadOptions = {},
 ) {
-  const frame = inject(DATA_CENTER_FRAME, { treeSettled: ref(true), choice: shallowRef() })
+  const frame = inject(DATA_CENTER_FRAME, { treeSettled: ref(true), onChoice: () => () => {} })
   const org = ref<TabOrg>(options.startsOnRoot ? { ...EMPTY_ORG, id: rootPartyOrgId } : { ...EMPTY_ORG })
   const type = ref<number | undefined>()
   const orgStamp = stamper()
@@ -86,11 +87,12 @@ export function useTabOrganization(
     { immediate: true },
   )
 
-  watch(frame.choice, (choice) => {
-    if (!choice || props.activeName !== tab || choice.org.id === org.value.id) return
+  const leave = frame.onChoice((choice) => {
+    if (props.activeName !== tab || choice.id === org.value.id) return
     chosen = true
-    take({ ...choice.org })
+    take({ ...choice })
   })
+  onBeforeUnmount(leave)
 
   return { org, type, goToChooseOrigination: useChooseOrganization() }
 }
