@@ -65,11 +65,12 @@ beforeEach(() => {
   localStorage.setItem(STORAGE_KEYS.loginInfos, JSON.stringify({ deptId: BRANCH.id }))
   tree = deferred()
   vi.spyOn(systemApi, 'getTreeData').mockReturnValue(tree.promise as never)
-  for (const name of Object.keys(dataCenterApi))
-    vi.spyOn(dataCenterApi, name as never).mockResolvedValue(ok(null) as never)
+  for (const name of Object.keys(dataCenterApi) as (keyof typeof dataCenterApi)[]) {
+    vi.spyOn(dataCenterApi, name).mockResolvedValue(ok(null) as never)
+  }
 })
 
-const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
+const Elsewhere = defineComponent({ name: 'Elsewhere', render: () => h('div') })
 
 async function mountDataCenter() {
   const pinia = createPinia()
