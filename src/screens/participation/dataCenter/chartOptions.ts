@@ -2,7 +2,9 @@
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ComposeOption } from 'echarts/core'
-import { sharesOf, type HistoryLines, type MergedCategory } from './dataCenterRules'
+import type { CountItem } from '@/api/dataCenterTypes'
+import { countOf, type HistoryLines, type MergedCategory } from './dataCenterRules'
+import { sharesOf } from './shares'
 
 export type ChartOption = ComposeOption<
   | BarSeriesOption
@@ -132,6 +134,27 @@ export function categoryBars(categories: string[], values: number[], look: BarLo
     ],
   }
 }
+
+/** Organizations by kind: slices of the non-zero counts, legend with the counts, tooltip shares to 0.01%. */
+export function orgDetailPie(items: CountItem[]): ChartOption {
+  const slices = items
+    .filter((item) => countOf(item.count) !== 0)
+    .map((item) => ({ name: String(item.name ?? ''), value: countOf(item.count) }))
+  const total = slices.reduce((sum, slice) => sum + slice.value, 0)
+  return valueSharePie(slices, {
+    radius: '60%',
+    legend: (slice) => `${slice.name}${slice.value}个`,
+    tooltip: (slice) => `${slice.name}<br/>${total > 0 ? ((slice.value / total) * 100).toFixed(2) : '0.00'}%`,
+  })
+}
+
+/** Counts by name, plain bars without value labels. */
+export const plainBars = (items: CountItem[]) =>
+  categoryBars(
+    items.map((item) => String(item.name ?? '')),
+    items.map((item) => countOf(item.count)),
+    { gradients: 3 },
+  )
 
 /** Slices whose radius grows with their value. */
 export function roseChart(slices: Slice[]): ChartOption {
