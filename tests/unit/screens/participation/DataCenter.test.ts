@@ -80,6 +80,8 @@ async function mountDataCenter() {
   const screen = shallowRef<Component>(DataCenter)
   const Host = defineComponent({ render: () => h(KeepAlive, null, [h(screen.value)]) })
   const wrapper = mount(Host, { global: { plugins: [pinia, router] }, attachTo: document.body })
+  // The tabs are built a task after the frame.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
   const store = useRouteParamsStore()
   return {
