@@ -5,4 +5,7 @@
 import './common.ts'
 import './fees.ts'
 import './home.ts'
+import './participation/events.ts'
+import './participation/surveys.ts'
+import './mine.ts'
 import './dataCentre.ts'
