@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { learnApi } from '@/api/learnApi'
 import type { CourseInfo } from '@/api/learnTypes'
 import { useBackAction } from '@/shell/back'
-import { alert, clearToast, confirm, showLoading, toastText } from '@/shell/feedback'
+import { alert, confirm, toastText } from '@/shell/feedback'
 import { getLoginInfo } from '@/shell/login'
 import { EVALUATION_PATH, leaveQuestion, queryText, totalSecondsOf } from '../learnRules'
 
@@ -12,17 +12,18 @@ export function sendStudyReport(courseId: string, totalSeconds: number) {
   return learnApi.syncStudyProcess({ courseId, memberId: getLoginInfo().memberId ?? '', studyHour: totalSeconds / 60 })
 }
 
-/** The course of a study or preparation screen, loaded once; an empty record until it arrives. */
+/**
+ * The course of a study or preparation screen, loaded once; an empty record until it arrives. No
+ * loading toast: these screens are reached back from a save whose success toast should stay readable.
+ */
 export function useCourse(courseId: string) {
   const course = ref<Partial<CourseInfo>>({})
   const loaded = ref(false)
-  showLoading()
   learnApi
     .getCourseInfo({ courseId, memberId: getLoginInfo().memberId ?? '' })
     .then((answer) => {
       course.value = answer.data ?? {}
       loaded.value = true
-      clearToast()
     })
     .catch(() => {
       // reported by the request layer; the screen keeps the empty course
