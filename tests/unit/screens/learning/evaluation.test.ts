@@ -39,7 +39,8 @@ async function openForm(query: string, template: EvaluationTemplate = TEMPLATE) 
 const choose = async (wrapper: Awaited<ReturnType<typeof openForm>>['wrapper'], at: number, label: string) => {
   const radio = wrapper
     .findAll('.evaluation-sheet__item')
-    [at].findAll('.van-radio')
+    .at(at)!
+    .findAll('.van-radio')
     .find((r) => r.text() === label)
   await radio!.trigger('click')
 }

@@ -176,17 +176,15 @@ describe('course catalogue', () => {
   })
 
   it('the not-studied tab gives 20 hours to a course without any; the studied tab 0', async () => {
-    const page = vi
-      .spyOn(learnApi, 'getCoursePage')
-      .mockImplementation((p) =>
-        ok({
-          list:
-            'type' in p && p.type === 1
-              ? [course('6', { isStudyFlag: 1, studyHour: undefined })]
-              : [course('2', { studyHour: undefined })],
-          total: 1,
-        }),
-      )
+    const page = vi.spyOn(learnApi, 'getCoursePage').mockImplementation((p) =>
+      ok({
+        list:
+          'type' in p && p.type === 1
+            ? [course('6', { isStudyFlag: 1, studyHour: undefined })]
+            : [course('2', { studyHour: undefined })],
+        total: 1,
+      }),
+    )
     const { wrapper } = await mountAt(LearnCourse, '/learn/learnCourse')
     await showTab(wrapper, '未学习')
     expect(page).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, type: 0 })

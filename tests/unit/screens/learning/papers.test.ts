@@ -142,7 +142,8 @@ describe('paper result', () => {
     const checked = (at: number) =>
       wrapper
         .findAll('.paper-question')
-        [at].findAll('.van-radio, .van-checkbox')
+        .at(at)!
+        .findAll('.van-radio, .van-checkbox')
         .filter((c) => c.find('.van-radio__icon--checked, .van-checkbox__icon--checked').exists())
         .map((c) => c.text())
     expect([checked(0), checked(1), checked(2)]).toEqual([['B、乙'], ['A、甲', 'C、丙'], ['错']])
