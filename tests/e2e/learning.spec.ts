@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures'
-import { appFrame, backGesture, openAs, serverRequests, topFrame, waitForBridgeCall } from './support/sim'
+import { appFrame, backGesture, injectFault, openAs, serverRequests, topFrame, waitForBridgeCall } from './support/sim'
 
 const ARTICLE_COURSE = '深入学习贯彻党的二十大精神'
 const VIDEO_COURSE = '遵义会议：伟大的历史转折'
@@ -149,3 +149,74 @@ test('the video course plays the mock video, counts while it plays, and download
     name: `${VIDEO_COURSE}.mp4`,
   })
 })
+
+test('a completion report that fails leaves the study unfinished and is sent again until it is recorded', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install()
+  await injectFault(request, { path: '/course/studyCourse', kind: 'code', code: 500, msg: '学时服务繁忙' })
+  await openAs(page, { route: '/learn/learnDetail/artical', query: { id: 'C101' } })
+  const app = appFrame(page)
+  await app.getByRole('button', { name: '开始学习' }).click()
+  await page.clock.runFor(60_000)
+  await expect(app.locator('.van-toast')).toHaveText('学时服务繁忙')
+  await expect(app.locator('.process-bar__text')).toHaveText('100%')
+  await expect(app.getByRole('button', { name: '课时已完成' })).toHaveCount(0)
+  await page.clock.runFor(5000)
+  await expect(app.getByRole('button', { name: '课时已完成' })).toBeVisible()
+  await expect(app.locator('.van-dialog__message')).toHaveText('学习进度已完成，是否现在去评估')
+  const reports = await serverRequests(request, '/course/studyCourse')
+  expect(reports.map((r) => r.answer.code)).toEqual([500, 0])
+})
+
+const FAILING = [
+  { route: '/learn/learnTask', path: '/learningTasks/page', kind: 'code', text: '任务服务繁忙' },
+  { route: '/learn/learnCourse', path: '/course/page/app', kind: 'malformed', text: '请求出错了' },
+  {
+    route: '/learn/learnDetail/video',
+    query: { id: 'C102' },
+    path: '/course/getCouseInfo',
+    kind: 'status',
+    text: '网络无连接',
+  },
+  { route: '/learn/evaluationList', path: '/courseComment/list/app', kind: 'code', text: '评估服务繁忙' },
+  {
+    route: '/learn/courseEvaluation',
+    query: { title: '党课', courseId: 'C101' },
+    path: '/courseComment/getCommentInfo',
+    kind: 'malformed',
+    text: '请求出错了',
+  },
+  { route: '/learn/onlineTextList', path: '/exampaper/list/app', kind: 'status', text: '网络无连接' },
+  {
+    route: '/learn/onlineText',
+    query: { id: 'P201' },
+    path: '/exampaper/getPaperInfo',
+    kind: 'code',
+    text: '试卷服务繁忙',
+  },
+] as const
+
+for (const screen of FAILING) {
+  test(`${screen.route} survives a failed ${screen.path} (${screen.kind}) with one toast`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const fault =
+      screen.kind === 'code'
+        ? ({ kind: 'code', code: 500, msg: screen.text } as const)
+        : screen.kind === 'status'
+          ? ({ kind: 'status', status: 502 } as const)
+          : ({ kind: 'malformed' } as const)
+    await injectFault(request, { path: screen.path, times: 'always', ...fault })
+    await openAs(page, { route: screen.route, query: 'query' in screen ? screen.query : undefined })
+    const app = appFrame(page)
+    await expect(app.locator('.van-toast:visible')).toHaveText(screen.text)
+    await expect(app.locator('.van-toast:visible')).toHaveCount(1)
+    await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}
