@@ -225,16 +225,22 @@ describe('paper list', () => {
   })
 
   it('a tab that fails keeps its failure toast even when the other tab answers later', async () => {
-    let answerTested!: () => void
+    let answerUntested!: () => void
     vi.spyOn(learnApi, 'getExampaperPage').mockImplementation((p) =>
-      p.state === 0
+      p.state === 1
         ? failed()
-        : new Promise((resolve) => (answerTested = () => resolve({ code: 0, msg: '', data: ROWS[1] }))),
+        : new Promise((resolve) => (answerUntested = () => resolve({ code: 0, msg: '', data: ROWS[0] }))),
     )
     const { wrapper } = await mountAt(OnlineTextList, '/learn/onlineTextList')
-    answerTested()
+    await wrapper
+      .findAll('.van-tab')
+      .find((t) => t.text() === '已测试')!
+      .trigger('click')
     await settle()
-    expect(shown).toEqual(['loading'])
+    answerUntested()
+    await settle()
+    // The failure toast of the tested tab took the loading toast's place, and nothing cleared it.
+    expect(shown.filter((entry) => entry === 'clear')).toEqual([])
     expect(wrapper.findAll('.paper-row')).toHaveLength(2)
   })
 

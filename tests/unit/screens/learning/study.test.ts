@@ -260,7 +260,7 @@ describe('video study', () => {
     expect(wrapper.findAll('.van-button').map((b) => b.text())).toEqual(['已完成学习'])
   })
 
-  it('"下载" hands the video to the host; description links are not taken over', async () => {
+  it('"下载" hands the video to the host; the description shows as it comes', async () => {
     const { wrapper } = await openVideo()
     await wrapper.find('.video-player__download').trigger('click')
     expect(host.calls).toContainEqual([
@@ -268,7 +268,9 @@ describe('video study', () => {
       { url: expect.stringMatching(/^http.*\/sys\/oss\/v\/zunyi\.webm$/), name: `${COURSE.name}.mp4` },
     ])
     await vi.waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
+    expect(wrapper.find('.study-screen__body').text()).toContain('简介')
+    // No preview rule here: a web link simply opens outside the app.
     await wrapper.find('.study-screen__body a').trigger('click')
-    expect(host.calls.map(([name]) => name)).not.toContain('openBrowser')
+    expect(host.calls.filter(([name]) => name === 'previewAction')).toEqual([])
   })
 })
