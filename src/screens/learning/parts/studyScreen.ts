@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { learnApi } from '@/api/learnApi'
 import type { CourseInfo } from '@/api/learnTypes'
@@ -6,6 +6,7 @@ import { useBackAction } from '@/shell/back'
 import { alert, confirm, toastText } from '@/shell/feedback'
 import { getLoginInfo } from '@/shell/login'
 import { EVALUATION_PATH, leaveQuestion, queryText, totalSecondsOf } from '../learnRules'
+import { loadRecord } from './loadRecord'
 
 /** The completion report of a course: its study time in minutes as the credited hours. */
 export function sendStudyReport(courseId: string, totalSeconds: number) {
@@ -17,18 +18,8 @@ export function sendStudyReport(courseId: string, totalSeconds: number) {
  * loading toast: these screens are reached back from a save whose success toast should stay readable.
  */
 export function useCourse(courseId: string) {
-  const course = ref<Partial<CourseInfo>>({})
-  const loaded = ref(false)
-  learnApi
-    .getCourseInfo({ courseId, memberId: getLoginInfo().memberId ?? '' })
-    .then((answer) => {
-      course.value = answer.data ?? {}
-      loaded.value = true
-    })
-    .catch(() => {
-      // reported by the request layer; the screen keeps the empty course
-    })
-  return { course, loaded }
+  const course = loadRecord(() => learnApi.getCourseInfo({ courseId, memberId: getLoginInfo().memberId ?? '' }))
+  return { course }
 }
 
 export interface StudyCounting {
@@ -47,7 +38,7 @@ export function useStudyScreen(counting: StudyCounting) {
   const route = useRoute()
   const router = useRouter()
   const courseId = queryText(route.query.id)
-  const { course, loaded } = useCourse(courseId)
+  const { course } = useCourse(courseId)
   const totalTime = computed(() => totalSecondsOf(course.value as CourseInfo))
   const studyRequired = computed(() => course.value.isStudyFlag === 0)
   /** Taken when the course arrives: the evaluation is awaited. */
@@ -94,7 +85,6 @@ export function useStudyScreen(counting: StudyCounting) {
   return {
     courseId,
     course,
-    loaded,
     totalTime,
     studyRequired,
     mayEvaluate,

@@ -1,13 +1,11 @@
 /** Mounting for the learning screens: a routed screen with a page before it, signed in, with the categories. */
-import { afterEach, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
 import { systemApi } from '@/api/systemApi'
 import { routes } from '@/shell/routes'
-
-enableAutoUnmount(afterEach)
 
 export const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
 export const failed = () => Promise.reject(undefined)
@@ -17,23 +15,8 @@ export const CATEGORIES = [
   { code: 'KCFL02', name: '党史教育' },
 ]
 
-export type HostCall = [name: string, data: unknown]
-
-/** A stand-in host bridge that records what the page calls and keeps what it registers. */
-export function recordHost() {
-  const calls: HostCall[] = []
-  const handlers: Record<string, (data?: unknown) => void> = {}
-  window.WebViewJavascriptBridge = {
-    callHandler: (name, data, callback) => {
-      calls.push([name, data])
-      callback?.('{}')
-    },
-    registerHandler: (name, handler) => {
-      handlers[name] = handler
-    },
-  }
-  return { calls, handlers }
-}
+// The home screens' helper module also unmounts every screen after each test.
+export { recordHost } from '../home/mountScreen'
 
 /** Lets the kit's deferred work and the answers run (real timers only). */
 export async function settle(): Promise<void> {
