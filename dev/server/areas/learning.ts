@@ -27,29 +27,29 @@ const copy = <T>(value: T): T => structuredClone(value)
 const DAY = 24 * 60 * 60 * 1000
 
 onSeed((db) => {
-  for (const row of courses) db.insert('courses', copy(row))
-  for (const row of progressRows) db.insert('courseProgress', copy(row))
-  for (const row of templates) db.insert('commentTemplates', copy(row))
-  for (const row of commentRows) db.insert('courseComments', copy(row))
+  for (const row of courses) db.insert('learnCourses', copy(row))
+  for (const row of progressRows) db.insert('learnProgress', copy(row))
+  for (const row of templates) db.insert('learnCommentTemplates', copy(row))
+  for (const row of commentRows) db.insert('learnComments', copy(row))
   // Open papers stay open a month from the seeding.
   const open = formatDateTime(new Date(db.clock().getTime() + 30 * DAY)).slice(0, 10) + ' 18:00:00'
-  for (const row of papers) db.insert('papers', { ...copy(row), endTime: row.endTime || open })
-  for (const row of paperScores) db.insert('paperScores', copy(row))
+  for (const row of papers) db.insert('examPapers', { ...copy(row), endTime: row.endTime || open })
+  for (const row of paperScores) db.insert('examScores', copy(row))
   db.files.set(COURSE_VIDEO, { name: '遵义会议.webm', contentType: 'video/webm', bytes: COURSE_VIDEO_WEBM })
 })
 
 const memberOf = (req: MockRequest) => String(req.user.loginInfo.memberId ?? req.user.id)
 
 function course(db: Db, id: unknown): CourseRow {
-  return db.get<CourseRow>('courses', text(id)) ?? reject('课程不存在')
+  return db.get<CourseRow>('learnCourses', text(id)) ?? reject('课程不存在')
 }
 
 const progressOf = (db: Db, memberId: string, courseId: string) =>
-  db.get<ProgressRow>('courseProgress', `${memberId}:${courseId}`)
+  db.get<ProgressRow>('learnProgress', `${memberId}:${courseId}`)
 const commentOf = (db: Db, memberId: string, courseId: string) =>
-  db.get<CommentRow>('courseComments', `${memberId}:${courseId}`)
+  db.get<CommentRow>('learnComments', `${memberId}:${courseId}`)
 const scoreOf = (db: Db, memberId: string, paperId: string) =>
-  db.get<PaperScoreRow>('paperScores', `${memberId}:${paperId}`)
+  db.get<PaperScoreRow>('examScores', `${memberId}:${paperId}`)
 
 /** A timed study counts once reported; a course without one once its paper is taken. */
 function studied(db: Db, memberId: string, row: CourseRow): boolean {
@@ -94,13 +94,13 @@ register('POST /learningTasks/page', (req, db) =>
   listed(
     req,
     db,
-    db.table<CourseRow>('courses').filter((row) => row.task),
+    db.table<CourseRow>('learnCourses').filter((row) => row.task),
   ),
 )
 
 register('GET /learningTasks/getNum', (req, db) => {
   const memberId = memberOf(req)
-  const tasks = db.table<CourseRow>('courses').filter((row) => row.task)
+  const tasks = db.table<CourseRow>('learnCourses').filter((row) => row.task)
   const studyNum = tasks.filter((row) => studied(db, memberId, row)).length
   return ok({ studyNum, notStudyNum: tasks.length - studyNum })
 })
@@ -110,7 +110,7 @@ register('POST /course/page/app', (req, db) => {
   const names = dictEntries(db, 'KCFL')
   const category = (code: string) => names.find((entry) => entry.code === code)?.name ?? ''
   const rows = db
-    .table<CourseRow>('courses')
+    .table<CourseRow>('learnCourses')
     .filter((row) => !title || row.name.includes(title) || (category(row.courseType) || '\u0000').includes(title))
   return listed(req, db, rows)
 })
@@ -126,8 +126,8 @@ register('POST /course/studyCourse', (req, db) => {
   const id = `${memberId}:${row.id}`
   const done = { studied: true, studyEndTime: db.now(), creditedHours: row.studyHour ?? 0 }
   // A repeated report of a finished study changes nothing.
-  if (!db.get('courseProgress', id))
-    db.insert<ProgressRow>('courseProgress', { id, memberId, courseId: row.id, ...done })
+  if (!db.get('learnProgress', id))
+    db.insert<ProgressRow>('learnProgress', { id, memberId, courseId: row.id, ...done })
   return ok(null)
 })
 
@@ -135,7 +135,7 @@ register('POST /course/studyCourse', (req, db) => {
 
 function templateOf(db: Db, row: CourseRow): TemplateRow {
   if (!row.templateId) reject('该课程无需评估')
-  return db.get<TemplateRow>('commentTemplates', row.templateId) ?? reject('评估模板不存在')
+  return db.get<TemplateRow>('learnCommentTemplates', row.templateId) ?? reject('评估模板不存在')
 }
 
 register('POST /courseComment/list/app', (req, db) => {
@@ -144,7 +144,7 @@ register('POST /courseComment/list/app', (req, db) => {
   const courseType = text(req.body.courseType)
   const name = text(req.body.name)
   const rows = db
-    .table<CourseRow>('courses')
+    .table<CourseRow>('learnCourses')
     .filter((row) => row.templateId && studied(db, memberId, row))
     .filter((row) => Boolean(commentOf(db, memberId, row.id)) === evaluated)
     .filter((row) => !courseType || row.courseType === courseType)
@@ -187,7 +187,7 @@ register('POST /courseComment/addComment', (req, db) => {
   if (items.some((entry) => scores[entry.id] === undefined)) reject('评估项未填写完整')
   const advice = text(req.body.advice)
   if (advice.length > 200) reject('意见建议不能超过200字')
-  db.insert<CommentRow>('courseComments', {
+  db.insert<CommentRow>('learnComments', {
     id: `${memberId}:${row.id}`,
     memberId,
     courseId: row.id,
@@ -219,7 +219,7 @@ register('POST /courseComment/getMyComment', (req, db) => {
 /* ------------------------------------------------------------ exam papers */
 
 function paper(db: Db, id: unknown): PaperRow {
-  return db.get<PaperRow>('papers', text(id)) ?? reject('试卷不存在')
+  return db.get<PaperRow>('examPapers', text(id)) ?? reject('试卷不存在')
 }
 
 const expired = (db: Db, row: PaperRow) => row.endTime < db.now()
@@ -232,7 +232,7 @@ function examState(db: Db, memberId: string, row: PaperRow): number {
 /** 1 when every course the paper requires is studied. */
 function studyFlag(db: Db, memberId: string, row: PaperRow): 0 | 1 {
   return row.courseIds.every((id) => {
-    const required = db.get<CourseRow>('courses', id)
+    const required = db.get<CourseRow>('learnCourses', id)
     return !required || !required.needStudy || studied(db, memberId, required)
   })
     ? 1
@@ -252,7 +252,7 @@ register('POST /exampaper/list/app', (req, db) => {
   const memberId = memberOf(req)
   const tested = text(req.body.state) === '1'
   const rows = db
-    .table<PaperRow>('papers')
+    .table<PaperRow>('examPapers')
     .filter((row) => Boolean(scoreOf(db, memberId, row.id)) === tested)
     .map((row) => ({
       paperId: row.id,
@@ -268,7 +268,7 @@ register('GET /exampaper/getRequiredCourse', (req, db) => {
   const row = paper(db, req.query.paperId)
   return ok(
     row.courseIds
-      .map((id) => db.get<CourseRow>('courses', id))
+      .map((id) => db.get<CourseRow>('learnCourses', id))
       .filter((entry): entry is CourseRow => Boolean(entry))
       .map((entry) => ({ id: entry.id, name: entry.name, videoUrl: entry.videoUrl })),
   )
@@ -288,7 +288,7 @@ register('POST /exampaper/getPaperInfo', (req, db) => {
         }
       : question,
   )
-  const courseNames = row.courseIds.map((id) => ({ name: db.get<CourseRow>('courses', id)?.name ?? '' }))
+  const courseNames = row.courseIds.map((id) => ({ name: db.get<CourseRow>('learnCourses', id)?.name ?? '' }))
   return ok({
     paperId: row.id,
     paperName: row.paperName,
@@ -320,7 +320,7 @@ register('POST /exampaperscore/commit', (req, db) => {
     startTime: text(req.body.startTime),
     commitTime: db.now(),
   }
-  if (earlier) db.update<PaperScoreRow>('paperScores', earlier.id, marked)
-  else db.insert<PaperScoreRow>('paperScores', { id: `${memberId}:${row.id}`, ...marked })
+  if (earlier) db.update<PaperScoreRow>('examScores', earlier.id, marked)
+  else db.insert<PaperScoreRow>('examScores', { id: `${memberId}:${row.id}`, ...marked })
   return ok({ score, examState: marked.examState })
 })
