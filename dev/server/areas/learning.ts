@@ -126,8 +126,7 @@ register('POST /course/studyCourse', (req, db) => {
   const id = `${memberId}:${row.id}`
   const done = { studied: true, studyEndTime: db.now(), creditedHours: row.studyHour ?? 0 }
   // A repeated report of a finished study changes nothing.
-  if (!db.get('learnProgress', id))
-    db.insert<ProgressRow>('learnProgress', { id, memberId, courseId: row.id, ...done })
+  if (!db.get('learnProgress', id)) db.insert<ProgressRow>('learnProgress', { id, memberId, courseId: row.id, ...done })
   return ok(null)
 })
 
