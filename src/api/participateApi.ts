@@ -1,5 +1,6 @@
-import { request, type Params } from './request'
-import type { OrgNode, PageParams } from './types'
+import { request, type Paged, type Params } from './request'
+import type { CareCreate, CareRecord, CareRow, CareUpdate, MyCareRow } from './careTypes'
+import type { IdParam, OrgNode, PageParams } from './types'
 
 type Id = string | number
 
@@ -14,11 +15,11 @@ export const participateApi = {
   getPartyDetail2: (p: Params = {}) => request.get('/org/partyOrgInfo/organization', p),
   getPartyDetail3: (p: Params = {}) => request.get('/org/partyOrgInfo/supervisory', p),
   getPartyDetail4: (p: Params = {}) => request.get('/org/partyOrgInfo/propaganda', p),
-  getCareList: (p: PageParams) => request.post('/care/pageData/app', p),
-  careCreate: (p: Params) => request.post<string>('/care/create/app', p),
-  getMyCare: (p: Params) => request.get('/care/app/myCare', p),
-  getCareInfo: (p: Params) => request.get('/care/info/app', p),
-  careUpdate: (p: Params) => request.post<string>('/care/update/app', p),
+  getCareList: (p: PageParams & { state: string }) => request.post<Paged<CareRow>>('/care/pageData/app', p),
+  careCreate: (p: CareCreate) => request.post<string>('/care/create/app', p),
+  getMyCare: (p: Params = {}) => request.get<MyCareRow[]>('/care/app/myCare', p),
+  getCareInfo: (p: IdParam) => request.get<CareRecord | null>('/care/info/app', p),
+  careUpdate: (p: CareUpdate) => request.post<string>('/care/update/app', p),
   getSpecialEventsPendingPage: (p: PageParams) => request.post('/specialEventsPending/page', p),
   getSpecialEventsPendingInfo: (p: Params) => request.post('/specialEventsPending/getInfo', p),
   specialEventsPendingGetInfoById: (id: Id) => request.post(`/specialEventsPending/getInfoById/${id}`, {}),

@@ -6,14 +6,17 @@ import { FLOW_FAILED_TEXT, isStartable, requestDefinition, startFlow } from './a
 import type { FlowDefinition, FlowTask } from './types'
 
 export interface ApprovalSubmitOptions {
-  /** The business model whose flow is asked for. */
-  bizModel: string
+  /** The business model whose flow is asked for; a getter when the screen's choice decides it. */
+  bizModel: MaybeRefOrGetter<string>
   /** Organization of the definition request; the login record's `deptId` when left out. */
   orgId?: MaybeRefOrGetter<string | undefined>
   /** Directing organization of the definition request, if any. */
   dirOrgId?: MaybeRefOrGetter<string | undefined>
-  /** 'mount': loaded when the screen is mounted (and on `loadDefinition`); 'submit': at each submit, after the checks. */
-  loadOn: 'mount' | 'submit'
+  /**
+   * 'mount': loaded when the screen is mounted (and on `loadDefinition`); 'submit': at each submit,
+   * after the checks; 'call': only when the screen calls `loadDefinition` (e.g. once a choice is made).
+   */
+  loadOn: 'mount' | 'submit' | 'call'
   /** Whether the load on mount blocks taps under the loading toast (default true). */
   loadingToast?: boolean
 }
@@ -69,7 +72,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
   let savedId: string | undefined
 
   const request = () => ({
-    bizModel: options.bizModel,
+    bizModel: toValue(options.bizModel),
     orgId: toValue(options.orgId) ?? getLoginInfo().deptId ?? '',
     dirOrgId: toValue(options.dirOrgId) ?? '',
   })
@@ -89,6 +92,8 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
       failureText.value = ''
       if (blocking) clearToast()
     } else {
+      // A failed load leaves no definition: the steps shown before are not the ones a submit would start.
+      definition.value = undefined
       loaded.value = false
       failureText.value = answer.failureText
     }
@@ -161,7 +166,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     if (!(await confirm('确定撤回吗'))) return false
     showLoading()
     await cancelWorkflow(
-      steps.bizModel ?? options.bizModel,
+      steps.bizModel ?? toValue(options.bizModel),
       String(steps.bizId),
       steps.orgId ?? getLoginInfo().deptId ?? '',
       steps.dirOrgId ?? '',

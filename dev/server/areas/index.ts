@@ -5,3 +5,5 @@
 import './common.ts'
 import './fees.ts'
 import './home.ts'
+import './participation/care.ts'
+import './participation/contributions.ts'
