@@ -19,7 +19,12 @@ const TYPES = [
 const definition = {
   bizModel: 'DYGA01',
   taskList: [
-    { taskId: 'T1', taskName: '党支部审核', taskApprovalStaffType: 1, userMember: [{ memberId: 'M-2' }, { memberId: 'M-3' }] },
+    {
+      taskId: 'T1',
+      taskName: '党支部审核',
+      taskApprovalStaffType: 1,
+      userMember: [{ memberId: 'M-2' }, { memberId: 'M-3' }],
+    },
     { taskId: 'T2', taskName: '党委审批', taskApprovalStaffType: 0, defaultUserMemberId: 'M-9' },
   ],
 }
@@ -117,7 +122,11 @@ describe('a new care request', () => {
   it.each([
     ['the server text of the failed definition', () => failed('未配置审批流程'), 'fail:未配置审批流程'],
     ['"流程异常，暂时无法提交" without one', () => failed(), 'fail:流程异常，暂时无法提交'],
-    ['"流程异常，暂时无法提交" for a definition without steps', () => ok({ bizModel: 'DYGA01' }), 'fail:流程异常，暂时无法提交'],
+    [
+      '"流程异常，暂时无法提交" for a definition without steps',
+      () => ok({ bizModel: 'DYGA01' }),
+      'fail:流程异常，暂时无法提交',
+    ],
   ])('stops at the flow check with %s', async (_case, define, message) => {
     const { create } = serve(define)
     const { fill, submit } = await open()

@@ -29,7 +29,10 @@ const record = (fields: Partial<CareRecord> = {}): CareRecord => ({
   filesReturn: [NOTES, RULES],
   ...fields,
 })
-const definition = { bizModel: 'DYGA01', taskList: [{ taskId: 'T1', taskName: '审核', taskApprovalStaffType: 0, defaultUserMemberId: 'M-9' }] }
+const definition = {
+  bizModel: 'DYGA01',
+  taskList: [{ taskId: 'T1', taskName: '审核', taskApprovalStaffType: 0, defaultUserMemberId: 'M-9' }],
+}
 
 function serve(answer: () => Promise<unknown> = () => ok(record())) {
   const order: string[] = []
@@ -148,8 +151,12 @@ describe('the care record screen', () => {
 
     await wrapper.findAll('.van-field')[1].trigger('click')
     await flushPromises()
-    const popup = [...document.querySelectorAll('.van-popup')].find((p) => p.textContent?.includes('支部')) as HTMLElement
-    ;([...popup.querySelectorAll('.van-picker-column__item')].find((i) => i.textContent === '支部') as HTMLElement).click()
+    const popup = [...document.querySelectorAll('.van-popup')].find((p) =>
+      p.textContent?.includes('支部'),
+    ) as HTMLElement
+    ;(
+      [...popup.querySelectorAll('.van-picker-column__item')].find((i) => i.textContent === '支部') as HTMLElement
+    ).click()
     await flushPromises()
     ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flushPromises()

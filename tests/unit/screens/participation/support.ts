@@ -32,13 +32,15 @@ export async function editorStandIn() {
   const RichTextEditor = defineComponent({
     props: { modelValue: { type: String, default: '' }, readonly: Boolean },
     emits: ['update:modelValue'],
-    setup: (props, { emit }) => () =>
-      h('textarea', {
-        class: 'editor-stand-in',
-        value: props.modelValue,
-        readonly: props.readonly,
-        onInput: (event: Event) => emit('update:modelValue', (event.target as HTMLTextAreaElement).value),
-      }),
+    setup:
+      (props, { emit }) =>
+      () =>
+        h('textarea', {
+          class: 'editor-stand-in',
+          value: props.modelValue,
+          readonly: props.readonly,
+          onInput: (event: Event) => emit('update:modelValue', (event.target as HTMLTextAreaElement).value),
+        }),
   })
   return { ...actual, RichTextEditor }
 }
