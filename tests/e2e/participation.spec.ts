@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { appFrame, dbRows, openAs, serverRequests } from './support/sim'
+import { appFrame, dbRows, injectFault, openAs, serverRequests } from './support/sim'
 import { recordToasts, toastsOf } from './feeSteps'
 
 test.beforeEach(({ page }) => recordToasts(page))
@@ -109,3 +109,51 @@ test('a contribution is sent, withdrawn, edited and submitted again', async ({ p
   )
   expect(article).toMatchObject({ state: 'SPZT008917', type: 2 })
 })
+
+const FAULTS = [
+  { kind: 'code', code: 500, msg: '服务繁忙，请稍后再试' },
+  { kind: 'status', status: 502 },
+  { kind: 'malformed' },
+] as const
+
+for (const fault of FAULTS) {
+  test(`a failed care save (${fault.kind}) shows one toast and keeps the form`, async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await injectFault(request, { path: '/care/create/app', times: 1, ...fault })
+    await openAs(page, { user: 'member', route: '/participateIn/care/add' })
+    const app = appFrame(page)
+    await expect(app.getByText('党支部审核')).toBeVisible()
+    await app.getByPlaceholder('请输入帮扶主题，不超过20字').fill('老人护理帮扶申请')
+    await app.getByPlaceholder(/^建议详细描述/).fill('申请短期帮扶。')
+    const before = (await toastsOf(page)).length
+    await app.locator('.page-footer').getByRole('button', { name: '提交' }).click()
+    await expect(app.locator('.van-toast--fail')).toBeVisible()
+    await expect(app.locator('.van-toast--loading')).toBeHidden()
+    const shownSince = (await toastsOf(page)).slice(before).filter((text) => text !== '加载中...')
+    expect(shownSince).toHaveLength(1)
+    await expect(app.getByPlaceholder('请输入帮扶主题，不超过20字')).toHaveValue('老人护理帮扶申请')
+    expect(await serverRequests(request, '/bizWorkFlow/startWorkFlow')).toEqual([])
+
+    // Once the server answers again the same form goes through.
+    await app.locator('.page-footer').getByRole('button', { name: '提交' }).click()
+    await expect(app.locator('.van-nav-bar__title')).toHaveText('党内关爱')
+    expect(await serverRequests(request, '/care/create/app')).toHaveLength(2)
+    expect(errors).toEqual([])
+  })
+
+  test(`a contribution whose detail fails (${fault.kind}) stays empty and read-only`, async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await injectFault(request, { path: '/article/detail', ...fault })
+    await openAs(page, { user: 'member', route: '/participateIn/contribute' })
+    const app = appFrame(page)
+    await app.locator('.contribute-row', { hasText: '青年党员读书分享会' }).click()
+    await expect(app.locator('.van-toast--fail')).toBeVisible()
+    await expect(app.locator('.van-toast--loading')).toBeHidden()
+    await expect(app.locator('.contribute-detail__banner')).toHaveText('已通过')
+    await expect(app.locator('.page-footer')).toHaveCount(0)
+    await expect(app.locator('.ql-editor')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}
