@@ -45,8 +45,9 @@ test('a care request with two pictures goes into approval and, once approved, sh
   await expect(app.locator('.van-nav-bar__title')).toHaveText('党内关爱')
   expect(await toastsOf(page)).toContain('操作成功')
   const [created] = await serverRequests(request, '/care/create/app')
-  expect(created.body.files).toHaveLength(2)
-  expect(created.body).toMatchObject({ title: '老人护理帮扶申请', memberName: '王小明', memberId: 'M0001' })
+  const sent = created.body as { files: unknown[] }
+  expect(sent.files).toHaveLength(2)
+  expect(sent).toMatchObject({ title: '老人护理帮扶申请', memberName: '王小明', memberId: 'M0001' })
   const row = app.locator('.care-row', { hasText: '老人护理帮扶申请' })
   await expect(row.locator('.care-row__state')).toHaveText('审批中')
 
@@ -99,9 +100,9 @@ test('a contribution is sent, withdrawn, edited and submitted again', async ({ p
 
   const updates = await serverRequests(request, '/article/update')
   expect(updates.at(-1)?.body).toMatchObject({ id: 'TG-6', type: 2, title: '党员先锋岗风采展示' })
-  expect(updates.at(-1)?.body.content).toContain('先锋岗带动了整个班组。')
+  expect((updates.at(-1)?.body as { content: string }).content).toContain('先锋岗带动了整个班组。')
   const starts = await serverRequests(request, '/bizWorkFlow/startWorkFlow')
-  expect(starts.map((start) => start.body.bizModel).sort()).toEqual(['JCDT', 'ZHSX'])
+  expect(starts.map((start) => (start.body as { bizModel: string }).bizModel).sort()).toEqual(['JCDT', 'ZHSX'])
   const edited = app.locator('.contribute-row', { hasText: '党员先锋岗风采展示' })
   await expect(edited.locator('.contribute-row__state')).toHaveText('审批中')
   const [article] = (await dbRows<{ id: string; state: string; type: number }>(request, 'articles')).filter(
