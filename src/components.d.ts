@@ -23,6 +23,7 @@ declare module 'vue' {
     RichTextEditor: typeof import('./components/RichTextEditor.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
+    TextPicker: typeof import('./components/TextPicker.vue')['default']
     TreeView: typeof import('./components/TreeView.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']

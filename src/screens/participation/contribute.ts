@@ -22,7 +22,7 @@ export const COLUMNS: readonly Column[] = [
 export const columnOf = (type: unknown): Column | undefined =>
   COLUMNS.find((column) => String(column.type) === String(type ?? '').trim())
 
-export const COLUMN_PICKER = COLUMNS.map((column) => ({ text: column.text, value: column.text }))
+export const COLUMN_TEXTS = COLUMNS.map((column) => column.text)
 
 /** States in which the author may edit and send the contribution again. */
 const EDITABLE_STATES: readonly string[] = [STATE.draft, STATE.rejected, STATE.withdrawn]
