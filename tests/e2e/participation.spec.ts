@@ -48,16 +48,16 @@ test('a care request with two pictures goes into approval and, once approved, sh
   const sent = created.body as { files: unknown[] }
   expect(sent.files).toHaveLength(2)
   expect(sent).toMatchObject({ title: '老人护理帮扶申请', memberName: '王小明', memberId: 'M0001' })
-  const row = app.locator('.care-row', { hasText: '老人护理帮扶申请' })
-  await expect(row.locator('.care-row__state')).toHaveText('审批中')
+  const row = app.locator('.record-row', { hasText: '老人护理帮扶申请' })
+  await expect(row.locator('.record-row__state')).toHaveText('审批中')
 
   await agree(page, 'secretary', '王小明提交的党内关爱')
   await agree(page, 'signer', '王小明提交的党内关爱')
 
   await openAs(page, { user: 'member', route: '/participateIn/care' })
   const list = appFrame(page)
-  const approved = list.locator('.care-row', { hasText: '老人护理帮扶申请' })
-  await expect(approved.locator('.care-row__state')).toHaveText('已通过')
+  const approved = list.locator('.record-row', { hasText: '老人护理帮扶申请' })
+  await expect(approved.locator('.record-row__state')).toHaveText('已通过')
   await approved.click()
   await expect(list.locator('.care-edit__state')).toHaveText('已通过')
   await expect(list.locator('.page-footer .van-button')).toHaveText('返回')
@@ -68,13 +68,13 @@ test('a care request with two pictures goes into approval and, once approved, sh
 test('a contribution is sent, withdrawn, edited and submitted again', async ({ page, request }) => {
   await openAs(page, { user: 'member', route: '/participateIn/contribute' })
   const app = appFrame(page)
-  const row = app.locator('.contribute-row', { hasText: '党员先锋岗风采' })
-  await expect(row.locator('.contribute-row__state')).toHaveText('已撤回')
+  const row = app.locator('.record-row', { hasText: '党员先锋岗风采' })
+  await expect(row.locator('.record-row__state')).toHaveText('已撤回')
   await row.click()
   await expect(app.locator('.contribute-detail__banner')).toHaveText('已撤回')
   await app.getByRole('button', { name: '投稿', exact: true }).click()
   await expect(app.locator('.van-nav-bar__title')).toHaveText('我的投稿')
-  await expect(row.locator('.contribute-row__state')).toHaveText('审批中')
+  await expect(row.locator('.record-row__state')).toHaveText('审批中')
 
   await row.click()
   await expect(app.locator('.contribute-detail__banner')).toHaveText('审批中')
@@ -103,8 +103,8 @@ test('a contribution is sent, withdrawn, edited and submitted again', async ({ p
   expect((updates.at(-1)?.body as { content: string }).content).toContain('先锋岗带动了整个班组。')
   const starts = await serverRequests(request, '/bizWorkFlow/startWorkFlow')
   expect(starts.map((start) => (start.body as { bizModel: string }).bizModel).sort()).toEqual(['JCDT', 'ZHSX'])
-  const edited = app.locator('.contribute-row', { hasText: '党员先锋岗风采展示' })
-  await expect(edited.locator('.contribute-row__state')).toHaveText('审批中')
+  const edited = app.locator('.record-row', { hasText: '党员先锋岗风采展示' })
+  await expect(edited.locator('.record-row__state')).toHaveText('审批中')
   const [article] = (await dbRows<{ id: string; state: string; type: number }>(request, 'articles')).filter(
     (a) => a.id === 'TG-6',
   )
@@ -149,7 +149,7 @@ for (const fault of FAULTS) {
     await injectFault(request, { path: '/article/detail', ...fault })
     await openAs(page, { user: 'member', route: '/participateIn/contribute' })
     const app = appFrame(page)
-    await app.locator('.contribute-row', { hasText: '青年党员读书分享会' }).click()
+    await app.locator('.record-row', { hasText: '青年党员读书分享会' }).click()
     await expect(app.locator('.van-toast--fail')).toBeVisible()
     await expect(app.locator('.van-toast--loading')).toBeHidden()
     await expect(app.locator('.contribute-detail__banner')).toHaveText('已通过')
