@@ -17,6 +17,13 @@ import type {
 } from './types'
 import type { Contribution, ContributionCreate } from './contributeTypes'
 import type { TodoTask } from '@/workflow/types'
+import type {
+  PaidMonthsParams,
+  PaymentHistoryParams,
+  PaymentMonth,
+  PaymentSummaryParams,
+  UnpaidMonthsParams,
+} from './feeTypes'
 
 type Id = string | number
 
@@ -39,10 +46,10 @@ export const commonApi = {
   complainDetailData: (p: Params = {}) => request.get<ReportChannels>('/complain/detailData', p),
   getPartyOpenList: (p: { titleOrOrgName: string }) => request.get<DisclosureEntry[]>('/article/app/partyWork', p),
   getPartyOpenFeeDetail: (p: IdParam) => request.get<FeeStatement>('/partyFeeTallyInfo/detailPublish', p),
-  getPageAppDataApi: (p: Params) => request.post('/app/paypartyfee/pageAppData', p),
-  getPageUnPayDataApi: (p: Params) => request.post('/app/paypartyfee/pageUnPayData', p),
-  getHistorydataApi: (p: Params) => request.post('/app/paypartyfee/pageData', p),
-  getPayMoneyAllApi: (p: Params) => request.post('/app/paypartyfee/payMoneyAll', p),
+  getPageAppDataApi: (p: PaidMonthsParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageAppData', p),
+  getPageUnPayDataApi: (p: UnpaidMonthsParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageUnPayData', p),
+  getHistorydataApi: (p: PaymentHistoryParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageData', p),
+  getPayMoneyAllApi: (p: PaymentSummaryParams) => request.post('/app/paypartyfee/payMoneyAll', p),
   getNewStandard: (p: Params = {}) => request.get<FeeStandard | null>('/moneyDeclare/newStandard', p),
   moneyDeclareCreate: (p: FeeDeclarationCreate) => request.post<string>('/moneyDeclare/create', p),
   moneyDeclareIsAppley: (p: Params = {}) => request.get<FeeDeclaration | null>('/moneyDeclare/isAppley', p),
