@@ -86,7 +86,7 @@ describe('the care record screen', () => {
   ])('state %s shows "%s", editable %s, with "%s"', async (state, label, editable, button) => {
     serve()
     const { wrapper, footer } = await open(state)
-    expect(wrapper.find('.care-edit__state').text()).toBe(label)
+    expect(wrapper.find('.state-banner').text()).toBe(label)
     expect(footer()).toEqual([button])
     expect(wrapper.find('.editor-stand-in').attributes('readonly')).toBe(editable ? undefined : '')
     expect(wrapper.find('input[name="title"]').attributes('readonly')).toBe(editable ? undefined : '')
@@ -97,7 +97,7 @@ describe('the care record screen', () => {
   it('shows a rejected request in the warning style', async () => {
     serve()
     const { wrapper } = await open('4')
-    expect(wrapper.find('.care-edit__state').classes()).toContain('is-warning')
+    expect(wrapper.find('.state-banner').classes()).toContain('is-warning')
   })
 
   it('asks the care types first and the record only once they have arrived', async () => {

@@ -48,7 +48,7 @@ async function open(text = '审批中') {
   })
   await mounted.router.push({ path: '/participateIn/contribute/detail', query: { id: 'ART-1', text } })
   await flushPromises()
-  const banner = () => mounted.wrapper.find('.contribute-detail__banner')
+  const banner = () => mounted.wrapper.find('.state-banner')
   const footer = () =>
     mounted.wrapper.find('.page-footer').exists() ? buttonTexts(mounted.wrapper.find('.page-footer')) : []
   return { ...mounted, banner, footer }
