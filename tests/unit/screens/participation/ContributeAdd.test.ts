@@ -163,6 +163,21 @@ describe('a new contribution', () => {
     expect(store.routeParams.firstLevel).toEqual({})
   })
 
+  it('after a failed flow start, submitting again starts the saved contribution instead of saving another', async () => {
+    const { save, start } = serve()
+    start.mockImplementationOnce(() => failed('启动失败'))
+    const { wrapper, fill, submit } = await open()
+    await pick(wrapper, '投稿模块', '基层动态')
+    await pick(wrapper, '稿件类别', '工作动态')
+    await fill('标题', '<p>正文</p>')
+    await submit()
+    expect(shown.at(-1)).not.toBe('success:操作成功')
+    await submit()
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(start.mock.calls.map(([body]) => body.bizId)).toEqual(['ART-9', 'ART-9'])
+    expect(shown.at(-1)).toBe('success:操作成功')
+  })
+
   it('stops typing the title at 20 characters', async () => {
     serve()
     const { wrapper } = await open()
