@@ -6,183 +6,150 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, createDb } from '../../../../dev/server/index.ts'
 import type { Db } from '../../../../dev/server/db.ts'
 
-/** The mock server's care requests and contributions, driven as the screens and the workbench drive them. */
+/** The mock server's special events, proposals, questionnaires and votes, as the screens drive them. */
 let db: Db
-const api = <T = any>(user: string, route: string, params: Record<string, unknown> = {}) =>
-  callApi<T>(db, user, route, params)
-const deptOf = (user: string) => db.userByKey(user)!.loginInfo.deptId
+const api = <T = any>(user: string, route: string, params: unknown = {}) =>
+  callApi<T>(db, user, route, params as Record<string, unknown>)
+const officeFirst = () => db.userByKey('member')!.loginInfo.deptId
 
 beforeEach(() => {
   db = createDb()
 })
 
-async function start(user: string, bizModel: string, bizId: string) {
-  const definition = await api(user, 'POST /bizWorkFlow/getWorkFlowDefine', { bizModel, orgId: deptOf(user) })
-  const started = await api(user, 'POST /bizWorkFlow/startWorkFlow', {
-    bizId,
-    orgId: deptOf(user),
-    bizModel: definition.data.bizModel,
-    writeUserMemberIds: [],
-    taskMemberIds: definition.data.taskList.map((t: any) => ({
-      taskId: t.taskId,
-      taskName: t.taskName,
-      userMemberIds: t.taskApprovalStaffType === 0 ? [t.defaultUserMemberId] : t.userMember.map((m: any) => m.memberId),
-    })),
-  })
-  expect(started.code, started.msg).toBe(0)
-  return definition.data.bizModel as string
-}
+const info = (eventsId: string) =>
+  api('member', 'POST /specialEventsPending/getInfo', { eventsId, departmentId: officeFirst() })
 
-async function approve(user: string, bizId: string) {
-  const todo = await api(user, 'POST /bizWorkFlow/taskToDoPageApp', { pageNo: 1, pageSize: 50 })
-  const task = todo.data.list.find((t: any) => t.bizId === bizId)
-  expect(task, `${user} has no task for ${bizId}`).toBeDefined()
-  const decided = await api(user, 'POST /bizWorkFlow/taskCkeck', {
-    id: task.id,
-    taskId: task.taskId,
-    result: 2,
-    comment: '同意',
-  })
-  expect(decided.code, decided.msg).toBe(0)
-}
-
-const careState = async (id: string) => (await api('member', 'GET /care/info/app', { id })).data.state
-
-describe('mock care requests', () => {
-  it("lists the seeded member's requests in every state, filtered by state", async () => {
-    const all = await api('member', 'POST /care/pageData/app', { pageNo: 1, pageSize: 10, state: '' })
-    expect(all.data.list.map((row: any) => row.state).sort()).toEqual([0, 1, 2, 3, 4, 5, 6])
-    const rejected = await api('member', 'POST /care/pageData/app', { pageNo: 1, pageSize: 10, state: '4' })
-    expect(rejected.data.list.map((row: any) => row.title)).toEqual(['住房困难帮扶'])
+describe('mock special events', () => {
+  it("lists the department's events in every state, paged, searchable by title", async () => {
+    const all = await api('member', 'POST /specialEventsPending/page', { pageNo: 1, pageSize: 20, eventsTitle: '' })
+    const states = all.data.list.map((row: Record<string, unknown>) => ('state' in row ? row.state : 'absent'))
+    expect(states).toEqual(
+      expect.arrayContaining([
+        'absent',
+        null,
+        'SPZT00',
+        'SPZT008917',
+        'SPZT001249',
+        'SPZT008379',
+        'SPZT004678',
+        'SPZT000441',
+        1,
+        '',
+        0,
+        'SPZT009999',
+      ]),
+    )
+    const found = await api('member', 'POST /specialEventsPending/page', {
+      pageNo: 1,
+      pageSize: 10,
+      eventsTitle: '党史',
+    })
+    expect(found.data.list.map((row: { eventsId: string }) => row.eventsId)).toEqual(['EV-2103'])
   })
 
-  it('a new request runs through the secretary and the signer to 已通过 (3)', async () => {
-    const created = await api<string>('member', 'POST /care/create/app', {
-      type: 'GALX005666',
-      kind: '0',
-      memberName: '王小明',
-      memberId: 'M0001',
-      title: '岗位帮扶',
-      content: '需要结对帮带',
-      files: [{ name: 'a.png', url: '/sys/oss/a.png' }],
+  it('closes a report without a flow on submit, and refuses one in approval', async () => {
+    const record = (await info('EV-2103')).data
+    const saved = await api('member', 'POST /specialEventsPending/submit', { ...record, submitContent: '已学习' })
+    expect(saved.code, saved.msg).toBe(0)
+    expect((await api('member', `POST /specialEventsPending/getInfoById/${saved.data}`)).data).toMatchObject({
+      state: 1,
+      submitContent: '已学习',
     })
-    expect(created.code, created.msg).toBe(0)
-    expect(await careState(created.data)).toBe(0)
-    expect(await start('member', 'DYGA', created.data)).toBe('DYGA01')
-    expect(await careState(created.data)).toBe(2)
-    await approve('secretary', created.data)
-    expect(await careState(created.data)).toBe(2)
-    await approve('signer', created.data)
-    expect(await careState(created.data)).toBe(3)
-    const record = (await api('member', 'GET /care/info/app', { id: created.data })).data
-    expect(record).toMatchObject({
-      fullName: '王小明',
-      kindName: '个人',
-      filesReturn: [{ name: 'a.png', url: '/sys/oss/a.png' }],
-    })
+    const running = (await info('EV-2107')).data
+    expect((await api('member', 'POST /specialEventsPending/submit', { ...running, submitContent: '再报' })).msg).toBe(
+      '该专项上报正在审批中，请勿重复提交',
+    )
   })
 
-  it('a withdrawn request is 已撤回 (1), may be updated then, and not while in approval', async () => {
-    const running = await api('member', 'POST /care/update/app', {
-      id: 'CARE-2',
-      type: 'GALX005666',
-      kind: '0',
-      fullName: '王小明',
-      title: '改',
+  it('runs a report with a flow through "ZXCL" to approval', async () => {
+    const record = (await info('EV-2101')).data
+    const definition = await api('member', 'POST /bizWorkFlow/getWorkFlowDefine', {
+      bizModel: 'ZXCL',
+      orgId: record.departmentId,
+      dirOrgId: '',
     })
-    expect(running.msg).toBe('当前状态不可修改')
-    await start('member', 'DYGA', 'CARE-0')
-    await api('member', 'POST /bizWorkFlow/cancelInstance', { bizId: 'CARE-0', bizModel: 'DYGA01' })
-    expect(await careState('CARE-0')).toBe(1)
-    const updated = await api('member', 'POST /care/update/app', {
-      id: 'CARE-0',
-      type: 'GALX008349',
-      kind: '1',
-      fullName: '机关第一党支部',
-      title: '改过的标题',
-      content: '<p>改过</p>',
-      filesReturn: [],
+    const saved = await api('member', 'POST /specialEventsPending/submit', { ...record, submitContent: '已学习' })
+    const started = await api('member', 'POST /bizWorkFlow/startWorkFlow', {
+      bizId: saved.data,
+      orgId: record.departmentId,
+      bizModel: definition.data.bizModel,
+      writeUserMemberIds: [],
+      taskMemberIds: [{ taskId: 'ZXCL-T1', taskName: '党委审核', userMemberIds: ['M0011'] }],
     })
-    expect(updated.data).toBe('CARE-0')
-    expect((await api('member', 'GET /care/info/app', { id: 'CARE-0' })).data).toMatchObject({
-      kindName: '支部',
-      title: '改过的标题',
-      filesReturn: [],
-    })
+    expect(started.code, started.msg).toBe(0)
+    const [task] = (await api('approver', 'POST /bizWorkFlow/taskToDoPageApp', { pageNo: 1, pageSize: 10 })).data.list
+    expect(task).toMatchObject({ bizId: saved.data, instanceName: '王小明提交的专项处理' })
+    await api('approver', 'POST /bizWorkFlow/taskCkeck', { id: task.id, taskId: task.taskId, result: 2, comment: '' })
+    expect((await info('EV-2101')).data.state).toBe('SPZT001249')
   })
 
-  it.each([
-    ['a title over 20 characters', { title: '一二三四五六七八九十一二三四五六七八九十多' }, '帮扶主题不能超过20字'],
-    ['two applicants', { memberId: 'M0001,M0002' }, '只能选择一个申请人'],
-    [
-      'four pictures',
-      { files: [1, 2, 3, 4].map((n) => ({ name: `${n}.png`, url: `/sys/oss/${n}.png` })) },
-      '最多上传3张图片',
-    ],
-  ])('refuses %s', async (_case, change, msg) => {
-    const answer = await api('member', 'POST /care/create/app', {
-      type: 'GALX005666',
-      kind: '0',
-      memberName: '王小明',
-      memberId: 'M0001',
-      title: '帮扶',
-      content: '说明',
-      files: [],
-      ...change,
+  it('chooses the two-step flow for an event the office general branch directs', async () => {
+    const record = (await info('EV-2102')).data
+    const definition = await api('member', 'POST /bizWorkFlow/getWorkFlowDefine', {
+      bizModel: 'ZXCL',
+      orgId: record.departmentId,
+      dirOrgId: record.initiatingDepartmentId,
     })
-    expect(answer.msg).toBe(msg)
-  })
-
-  it('"我参与的" holds the visits the member took part in, with their counts', async () => {
-    const rows = (await api('member', 'GET /care/app/myCare')).data
-    expect(rows.map((row: any) => [row.title, row.careRecordCount])).toEqual([
-      ['困难党员节日慰问', 3],
-      ['一线职工夏季送清凉', 2],
-    ])
-    expect((await api('colleague', 'GET /care/app/myCare')).data).toEqual([])
+    expect(definition.data.taskList.map((t: { taskName: string }) => t.taskName)).toEqual(['党总支审核', '党委审核'])
   })
 })
 
-describe('mock contributions', () => {
-  const body = {
-    type: 1,
-    typeValue: '综合时讯',
-    title: '新的投稿',
-    content: '<p>正文</p>',
-    category: '工作动态',
-    categoryValue: '工作动态',
-  }
+describe('mock proposals', () => {
+  it('creates a proposal with its checks, unreplied', async () => {
+    const body = {
+      orgName: '党委宣传部',
+      dept: 'DW0301',
+      theme: '建议',
+      content: '内容',
+      files: [],
+      startTime: '',
+      endTime: '',
+    }
+    expect((await api('member', 'POST /proposal/create', { ...body, theme: '一'.repeat(21) })).msg).toBe(
+      '主题不能超过20字',
+    )
+    expect((await api('member', 'POST /proposal/create', { ...body, dept: 'X' })).msg).toBe('请选择提案受理部门')
+    const created = await api('member', 'POST /proposal/create', body)
+    const detail = await api('member', 'POST /proposal/detail', { id: created.data, view: 1 })
+    expect(detail.data).toMatchObject({ deptName: '党委宣传部', state: '0', replyContent: '' })
+    const replied = await api('member', 'POST /proposal/pageData', { pageNo: 1, pageSize: 10, state: '1' })
+    expect(replied.data.list.map((row: { theme: string }) => row.theme)).toEqual(['优化党员学习积分规则'])
+  })
+})
 
-  it("lists only the author's own, in every state", async () => {
-    const own = await api('member', 'POST /article/contributePage', { pageNo: 1, pageSize: 20, state: '' })
-    expect(new Set(own.data.list.map((row: any) => row.state)).size).toBe(6)
-    expect(new Set(own.data.list.map((row: any) => row.type))).toEqual(new Set([1, 2]))
-    const others = await api('colleague', 'POST /article/contributePage', { pageNo: 1, pageSize: 20, state: '' })
-    expect(others.data.list).toEqual([])
+describe('mock questionnaires and votes', () => {
+  it('stores the answers once and gives them back locked', async () => {
+    const records = [
+      { sid: 'PAPER-01', sqId: 'Q1', sqoIds: ['Q1-2'], remark: '无' },
+      { sid: 'PAPER-01', sqId: 'Q2', sqoIds: [], remark: '无' },
+      { sid: 'PAPER-01', sqId: 'Q3', sqoIds: [], remark: '建议' },
+    ]
+    expect((await api('member', 'POST /paper/join', records)).code).toBe(0)
+    expect((await api('member', 'POST /paper/join', records)).msg).toBe('您已参与过该问卷')
+    const paper = (await api('member', 'GET /paper/detailUser', { id: 'PAPER-01' })).data
+    expect(paper.isDone).toBe('已参与')
+    expect(paper.questions.map((q: { answers: string[] }) => q.answers)).toEqual([['Q1-2'], [], ['建议']])
+    expect(paper.remarks).toEqual([{ remark: '无' }])
   })
 
-  it('a contribution is published in its column only once approved', async () => {
-    const saved = await api<string>('member', 'POST /article/save', { ...body, author: 'U0001' })
-    expect(saved.code, saved.msg).toBe(0)
-    const published = async () =>
-      (await api('member', 'POST /article/zhsx', { pageNo: 1, pageSize: 100 })).data.list.map((row: any) => row.id)
-    expect(await published()).not.toContain(saved.data)
-    expect(await start('member', 'ZHSX', saved.data)).toBe('ZHSX')
-    await approve('approver', saved.data)
-    await approve('signer', saved.data)
-    expect(await published()).toContain(saved.data)
-    const detail = await api('member', 'POST /article/detail', { id: saved.data, view: 'view' })
-    expect(detail.data).toMatchObject({ state: 'SPZT001249', authorName: '王小明', category: '工作动态' })
-  })
-
-  it('updates a withdrawn contribution, not one in approval', async () => {
-    const running = await api('member', 'POST /article/update', { ...body, id: 'TG-2' })
-    expect(running.msg).toBe('当前状态不可修改')
-    const updated = await api('member', 'POST /article/update', { ...body, id: 'TG-6', type: '2' })
-    expect(updated.data).toBe('TG-6')
-    expect((await api('member', 'POST /article/detail', { id: 'TG-6' })).data).toMatchObject({
-      type: 2,
-      title: '新的投稿',
-    })
+  it('counts a ballot, refusing more agree marks than allowed', async () => {
+    const options = [
+      { uid: 'M0002', type: '1' },
+      { uid: 'M0011', type: '1' },
+      { uid: 'M0021', type: '1' },
+      { uid: 'M0012' },
+    ]
+    const body = { recommendId: 'VOTE-01', otherUser: [{ otherUser: '', remark: '' }] }
+    expect((await api('member', 'POST /recommend/join', { ...body, options })).msg).toBe('同意票数不能超过2票')
+    options[2] = { uid: 'M0021', type: '-1' }
+    expect((await api('member', 'POST /recommend/join', { ...body, options })).code).toBe(0)
+    const vote = (await api('member', 'GET /recommend/detailUser', { id: 'VOTE-01' })).data
+    expect(vote).toMatchObject({ isDone: 1, isDoneName: '已参与' })
+    expect(vote.options.map((c: { agree?: number; disagree?: number }) => [c.agree, c.disagree])).toEqual([
+      [3, 0],
+      [1, 1],
+      [0, 1],
+      [1, 0],
+    ])
   })
 })
