@@ -70,7 +70,7 @@ describe('the contribution list', () => {
       { badge: '', text: '', time: '投稿时间：' },
     ])
     expect(
-      wrapper.findAll('.record-row__state').map((badge) => badge.classes().includes('van-button--danger')),
+      wrapper.findAll('.record-row__state').map((badge) => badge.classes().includes('van-button--warning')),
     ).toEqual([false, true])
     await wrapper.findAll('.record-row')[2].trigger('click')
     await flushPromises()
@@ -127,7 +127,7 @@ describe('the care list', () => {
       '',
     ])
     expect(
-      wrapper.findAll('.record-row__state').map((badge) => badge.classes().includes('van-button--danger')),
+      wrapper.findAll('.record-row__state').map((badge) => badge.classes().includes('van-button--warning')),
     ).toEqual([true, true, false, false, true, true, true])
     expect(rows()[0]).toMatchObject({ text: 'x', time: '发布时间：2025-03-01 09:00:00' })
     await wrapper.findAll('.record-row')[4].trigger('click')
