@@ -15,6 +15,7 @@ import type {
   PioneerExample,
   ReportChannels,
 } from './types'
+import type { Contribution, ContributionCreate } from './contributeTypes'
 import type {
   ChangePasswordParams,
   FeedbackParams,
@@ -84,10 +85,11 @@ export const commonApi = {
   getLetterNo: () => request.post<string>('/letterofintroduction/getLetterNo'),
   meetingPlanQrSign: (p: Params) => request.post('/meetingPlan/qrSign', p),
   taskToDoPageApi: (p: PageParams) => request.post<Paged<TodoTask>>('/bizWorkFlow/taskToDoPageApp', p),
-  getContributeList: (p: PageParams) => request.post('/article/contributePage', p),
-  addArtical: (p: Params) => request.post<string>('/article/save', p),
-  updateArtical: (p: Params) => request.post<string>('/article/update', p),
-  getContributeDetail: (p: Params) => request.post<Article>('/article/detail', p),
+  getContributeList: (p: PageParams & { state: string }) =>
+    request.post<Paged<Contribution>>('/article/contributePage', p),
+  addArtical: (p: ContributionCreate) => request.post<string>('/article/save', p),
+  updateArtical: (p: Contribution) => request.post<string>('/article/update', p),
+  getContributeDetail: (p: IdParam & { view: 'view' }) => request.post<Contribution | null>('/article/detail', p),
   paperAppPageData: (p: ParticipationPageParams) => request.post<Paged<Questionnaire>>('/paper/app/pageData', p),
   getPaperDetail: (p: IdParam) => request.get<Questionnaire | null>('/paper/detailUser', p),
   // The answer records are the whole body: a list, not an object.

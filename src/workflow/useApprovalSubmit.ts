@@ -6,8 +6,8 @@ import { FLOW_FAILED_TEXT, isStartable, requestDefinition, startFlow } from './a
 import type { FlowDefinition, FlowTask } from './types'
 
 export interface ApprovalSubmitOptions {
-  /** The business model whose flow is asked for. */
-  bizModel: string
+  /** The business model whose flow is asked for; a getter when the screen's choice decides it. */
+  bizModel: MaybeRefOrGetter<string>
   /** Organization of the definition request; the login record's `deptId` when left out. */
   orgId?: MaybeRefOrGetter<string | undefined>
   /** Directing organization of the definition request, if any. */
@@ -81,7 +81,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
   let savedId: string | undefined
 
   const request = () => ({
-    bizModel: options.bizModel,
+    bizModel: toValue(options.bizModel),
     orgId: toValue(options.orgId) ?? getLoginInfo().deptId ?? '',
     dirOrgId: toValue(options.dirOrgId) ?? '',
   })
@@ -102,6 +102,8 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
       failureText.value = ''
       if (blocking) clearToast()
     } else {
+      // A failed load leaves no definition: the steps shown before are not the ones a submit would start.
+      definition.value = undefined
       loaded.value = false
       loadFailed.value = true
       failureText.value = answer.failureText
@@ -176,7 +178,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     if (steps.checks && !(await steps.checks())) return false
     showLoading()
     await cancelWorkflow(
-      steps.bizModel ?? options.bizModel,
+      steps.bizModel ?? toValue(options.bizModel),
       String(steps.bizId),
       steps.orgId ?? getLoginInfo().deptId ?? '',
       steps.dirOrgId ?? '',
