@@ -181,7 +181,7 @@ test('a learning-hour task shows its flow alone and is decided like any other', 
 
 /** Seeded tasks by their record's detail call. */
 const DETAIL_CALLS = [
-  { path: '/orgRelaApplyRecord/detail', task: ['wb-zzgx', 'ZZGX_IN', 'ZZGX-I1'] },
+  { path: '/orgRelaApplyRecord/detail', task: ['wb-zzgx', 'ZZGX_IN', 'ZZGX-IR1'] },
   { path: '/care/info/app', task: ['wb-dyga', 'DYGA01', 'DYGA-T1'] },
   { path: '/partyorgintegralpublish/integralInfo/app/task/*', task: ['jfzt-wb-dyjf', 'DYJF', 'DYJF-T1'] },
   { path: '/specialEventsPending/getInfoById/*', task: ['wb-zxcl', 'ZXCL', 'ZXCL-T1'] },

@@ -26,7 +26,7 @@ export interface ArticleRow extends Row {
   /** Rules documents: 1 central, 2 provincial and municipal, 3 company. */
   fileType?: 1 | 2 | 3
   isSecret?: 0 | 1
-  /** Contributions and disclosures in approval carry their approval state; only approved ones are listed. */
+  /** Contributions and disclosures in approval: the approval state; only approved ones are published. */
   state?: string
 }
 
@@ -55,13 +55,9 @@ function shown(row: ArticleRow, req: MockRequest) {
 
 const byTimeDesc = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime)
 
-const published = (row: ArticleRow) => row.state === undefined || row.state === 'SPZT001249'
-
 function articles(db: Db, test: (row: ArticleRow) => boolean): ArticleRow[] {
-  return db
-    .table<ArticleRow>('articles')
-    .filter((row) => published(row) && test(row))
-    .sort(byTimeDesc)
+  const published = (row: ArticleRow) => row.state === undefined || row.state === 'SPZT001249'
+  return db.table<ArticleRow>('articles').filter(published).filter(test).sort(byTimeDesc)
 }
 
 function article(db: Db, id: unknown): ArticleRow {

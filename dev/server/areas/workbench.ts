@@ -36,15 +36,19 @@ interface FallbackKind {
 }
 
 const FALLBACK_KINDS: FallbackKind[] = [
-  { code: 'ZZGX', name: '组织关系', table: 'wbTransfers', detail: 'GET /orgRelaApplyRecord/detail' },
   { code: 'DYXX', name: '党员管理', table: 'wbMemberInfos', detail: 'GET /partyMemberBaseInfo/info' },
   { code: 'XFSB', name: '先锋申报', table: 'wbPioneerDeclarations', detail: 'GET /pioneerInfo/getInfoById' },
-  { code: 'DYGA', name: '党内关爱', table: 'wbCareRecords', detail: 'GET /care/info/app' },
   { code: 'XSGL', name: '学时管理', table: 'wbLearningHours' },
 ]
 
 /** Routes and kinds this file answers; an area's own registration, made at import, always comes first. */
 const served = new Set<string>()
+
+/** The detail calls and kinds answered here for want of an area (known once a db has been seeded). */
+export const servedHere = (): ReadonlySet<string> => served
+
+/** The fallback kinds, with their detail calls. */
+export const fallbackKinds = (): readonly FallbackKind[] => FALLBACK_KINDS
 
 const detailOf =
   (table: string): Handler =>
@@ -328,35 +332,70 @@ onSeed((db) => {
     startTime: startTime(15),
   })
 
+  // 刘洋's internal transfer from 机关第一 to 研发第二党支部 (the research centre's flow, by its target).
+  const liu = member(db, 'M0003')
+  db.insert('orgRelaApplyRecords', {
+    id: id('ZZGX'),
+    userId: liu.id,
+    userName: liu.fullName,
+    originOrgId: ORG.officeFirst,
+    originOrgName: '机关第一党支部',
+    targetOrgId: ORG.rdSecond,
+    targetOrgName: '研发第二党支部',
+    isOver: 2,
+    age: 36,
+    idCardNo: '110105198906123516',
+    ethnic: 'MZ11',
+    userPhone: liu.mobile,
+    flowType: 'ZCLX001',
+    fax: '',
+    validityDay: null,
+    letterNo: '',
+    createTime: startTime(14),
+    updateTime: startTime(14),
+  })
+  task({
+    kind: '组织关系',
+    runAs: 'ZZGX_IN',
+    definitionId: 'flow-ZZGX-in-rd',
+    bizId: id('ZZGX'),
+    submitterId: liu.id,
+    orgId: ORG.officeFirst,
+    startTime: startTime(14),
+  })
+
+  // 吴磊's care request, waiting for its branch's review.
+  const wu = member(db, 'M0006')
+  db.insert('careRecords', {
+    id: id('DYGA'),
+    type: 'GALX008349',
+    kind: '0',
+    kindName: '个人',
+    memberId: wu.id,
+    memberName: wu.fullName,
+    fullName: wu.fullName,
+    title: '家中老人住院需要帮扶',
+    content: '<p>吴磊同志父亲突发疾病住院，家庭负担较重，申请支部帮扶。</p>',
+    remark: '情况已由支部核实',
+    files: [BADGE],
+    filesReturn: [BADGE],
+    state: 2,
+    startTime: startTime(11),
+    creatorId: wu.id,
+    orgId: wu.orgId,
+    careCondoleVO: null,
+  })
+  task({
+    kind: '党内关爱',
+    runAs: 'DYGA01',
+    definitionId: 'flow-DYGA',
+    bizId: id('DYGA'),
+    submitterId: wu.id,
+    orgId: wu.orgId,
+    startTime: startTime(11),
+  })
+
   // The kinds whose areas have no records of their own here yet.
-  if (ownsRecords(kind('ZZGX'))) {
-    const liu = member(db, 'M0003')
-    db.insert('wbTransfers', {
-      id: id('ZZGX'),
-      userId: liu.userId,
-      userName: liu.fullName,
-      originOrgId: ORG.officeFirst,
-      originOrgName: '机关第一党支部',
-      targetOrgId: ORG.rdSecond,
-      targetOrgName: '研发第二党支部',
-      isOver: 2,
-      age: 36,
-      idCardNo: '110105198906123516',
-      ethnic: 'MZ11',
-      userPhone: liu.mobile,
-      flowType: 'ZCLX001',
-      state: STATE.running,
-    })
-    task({
-      kind: '组织关系',
-      runAs: 'ZZGX_IN',
-      definitionId: 'flow-ZZGX-in',
-      bizId: id('ZZGX'),
-      submitterId: liu.id,
-      orgId: ORG.officeFirst,
-      startTime: startTime(14),
-    })
-  }
   if (ownsRecords(kind('DYXX'))) {
     const zhou = member(db, 'M0004')
     db.insert('wbMemberInfos', {
@@ -411,36 +450,6 @@ onSeed((db) => {
       submitterId: zheng.id,
       orgId: zheng.orgId,
       startTime: startTime(12),
-    })
-  }
-  if (ownsRecords(kind('DYGA'))) {
-    const wu = member(db, 'M0006')
-    db.insert('wbCareRecords', {
-      id: id('DYGA'),
-      type: 'GALX008349',
-      kind: '0',
-      kindName: '个人',
-      memberId: wu.id,
-      memberName: wu.fullName,
-      fullName: wu.fullName,
-      title: '家中老人住院需要帮扶',
-      content: '<p>吴磊同志父亲突发疾病住院，家庭负担较重，申请支部帮扶。</p>',
-      remark: '情况已由支部核实',
-      files: [],
-      filesReturn: [BADGE],
-      startTime: startTime(11),
-      condoleMethod: '',
-      condoleDate: '',
-      state: STATE.running,
-    })
-    task({
-      kind: '党内关爱',
-      runAs: 'DYGA01',
-      definitionId: 'flow-DYGA',
-      bizId: id('DYGA'),
-      submitterId: wu.id,
-      orgId: wu.orgId,
-      startTime: startTime(11),
     })
   }
   const lin = member(db, 'M0033')

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callApi, createDb } from '../../../dev/server/index.ts'
 import type { Db } from '../../../dev/server/db.ts'
 import { KIND_NAMES } from '../../../dev/server/flow.ts'
+import { fallbackKinds, servedHere } from '../../../dev/server/areas/workbench.ts'
 
 interface Todo {
   id: string
@@ -61,10 +62,11 @@ describe('the workbench seed', () => {
   })
 
   it.each([
-    ['DYGA', 2, 'wbCareRecords', 'SPZT008917', 'secretary'],
-    ['XSGL', 3, 'wbLearningHours', 'SPZT008379', undefined],
-    ['DYXX', 3, 'wbMemberInfos', 'SPZT008379', undefined],
-  ] as const)('deciding the %s task with %i moves its record', async (kind, result, table, state, nextGone) => {
+    ['DYGA', 2, 'careRecords', 'state', 2, 'secretary'],
+    ['ZZGX', 3, 'orgRelaApplyRecords', 'isOver', 4, undefined],
+    ['XSGL', 3, 'wbLearningHours', 'state', 'SPZT008379', undefined],
+    ['DYXX', 3, 'wbMemberInfos', 'state', 'SPZT008379', undefined],
+  ] as const)('deciding the %s task with %i moves its record', async (kind, result, table, field, value, sharer) => {
     const task = await taskOf(kind)
     const answer = await api('approver', 'POST /bizWorkFlow/taskCkeck', {
       id: task.id,
@@ -73,10 +75,10 @@ describe('the workbench seed', () => {
       comment: '',
     })
     expect(answer.code, answer.msg).toBe(0)
-    expect(db.get(table, task.bizId)?.state).toBe(state)
+    expect(db.get(table, task.bizId)?.[field]).toBe(value)
     expect((await todos()).some((t) => t.id === task.id)).toBe(false)
     // The care flow's first step is shared: once decided it leaves the other approver's list too.
-    if (nextGone) expect((await todos(nextGone)).some((t) => t.id === task.id)).toBe(false)
+    if (sharer) expect((await todos(sharer)).some((t) => t.id === task.id)).toBe(false)
   })
 
   it('contributions and disclosures in approval stay out of the lists until approved', async () => {
@@ -100,20 +102,27 @@ describe('the workbench seed', () => {
 })
 
 describe('an area that serves a kind itself', () => {
-  it('keeps its own detail call, and the workbench seeds no record of that kind', async () => {
+  // A kind still answered here (known once a db is seeded), as if its area now registered its own detail call.
+  createDb()
+  const kind = fallbackKinds().find((entry) => entry.detail && servedHere().has(entry.detail))
+
+  it.skipIf(!kind)('keeps its own detail call, and the workbench seeds no record of that kind', async () => {
     vi.resetModules()
     const core = await import('../../../dev/server/core.ts')
-    core.register('GET /care/info/app', () => core.ok({ from: 'care area' }))
+    core.register(kind!.detail!, () => core.ok({ from: 'the area' }))
     const server = await import('../../../dev/server/index.ts')
     const fresh = server.createDb()
-    const answer = await server.callApi(fresh, 'approver', 'GET /care/info/app', { id: 'wb-dyga' })
-    expect(answer.data).toEqual({ from: 'care area' })
+    const [method, path] = kind!.detail!.split(' ')
+    const answer = await server.callApi(fresh, 'approver', `${method} ${path}`, {
+      id: `wb-${kind!.code.toLowerCase()}`,
+    })
+    expect(answer.data).toEqual({ from: 'the area' })
     const list = await server.callApi<{ list: Todo[] }>(fresh, 'approver', 'POST /bizWorkFlow/taskToDoPageApp', {
       pageNo: 1,
       pageSize: 100,
     })
     const kinds = list.data.list.map((task) => kindOf(task.bizModel))
-    expect(kinds).not.toContain('DYGA')
-    expect(kinds).toContain('ZZGX')
+    expect(kinds).not.toContain(kind!.code)
+    expect(kinds).toContain('DFSB')
   })
 })
