@@ -74,9 +74,13 @@ const cases: Case[] = [
     sees: async (app) => {
       await expect(cell(app, '投稿模块')).toContainText('综合时讯')
       await expect(cell(app, '作者')).toContainText('陈晓东')
-      await expect(app.locator('.rich-text strong')).toHaveText('完成三项关键技术')
-      await expect(app.locator('.cover-picture')).toHaveAttribute('src', /\/api\/sys\/oss\/home\/news-lecture\.svg$/)
-      await expectPictureLoaded(app, '.cover-picture')
+      await expect(app.locator('.ql-editor strong')).toHaveText('完成三项关键技术')
+      await expect(app.locator('.ql-editor')).toHaveAttribute('contenteditable', 'false')
+      await expect(app.locator('.cover-picture img')).toHaveAttribute(
+        'src',
+        /\/api\/sys\/oss\/home\/news-lecture\.svg$/,
+      )
+      await expectPictureLoaded(app, '.cover-picture img')
     },
   },
   {
@@ -85,8 +89,8 @@ const cases: Case[] = [
     sees: async (app) => {
       await expect(cell(app, '投稿模块')).toContainText('基层动态')
       await expect(cell(app, '稿件类别')).toContainText('经验交流')
-      await expect(app.locator('.cover-picture')).not.toHaveAttribute('src', /sys\/oss/)
-      await expectPictureLoaded(app, '.cover-picture')
+      await expect(app.locator('.cover-picture img')).not.toHaveAttribute('src', /sys\/oss/)
+      await expectPictureLoaded(app, '.cover-picture img')
     },
   },
   {
@@ -95,7 +99,7 @@ const cases: Case[] = [
     sees: async (app) => {
       await expect(cell(app, '类别')).toContainText('党务公开')
       await expect(cell(app, '公示结束时间')).toContainText('2025-02-22')
-      await expect(app.locator('.rich-text')).toContainText('列为发展对象')
+      await expect(app.locator('.ql-editor')).toContainText('列为发展对象')
     },
   },
   {

@@ -208,12 +208,13 @@ describe('the views', () => {
       ['作者', '陈晓东'],
       ['标题', '研发中心开展技术攻关'],
     ])
-    await vi.waitFor(() => expect(wrapper.find('.rich-text strong').exists()).toBe(true))
-    const body = wrapper.find('.rich-text').html()
+    await vi.waitFor(() => expect(wrapper.find('.ql-editor strong').text()).toBe('三项'))
+    const body = wrapper.find('.rich-text-editor').html()
     expect(body).not.toContain('onerror')
     expect(body).not.toContain('<script')
-    expect(wrapper.find('[contenteditable="true"]').exists()).toBe(false)
-    expect(wrapper.find('.cover-picture').attributes('src')).toBe(`${siteBaseUrl}/sys/oss/2025/04/cover.png`)
+    expect(wrapper.find('.ql-editor').attributes('contenteditable')).toBe('false')
+    expect(wrapper.find('.cover-picture img').attributes('src')).toBe(`${siteBaseUrl}/sys/oss/2025/04/cover.png`)
+    expect(wrapper.find('.cover-picture button').attributes('disabled')).toBeDefined()
   })
 
   it.each([
@@ -240,7 +241,7 @@ describe('the views', () => {
       ['公示结束时间', '2025-04-30'],
       ['作者', '孙丽'],
     ])
-    expect(wrapper.find('.cover-picture').attributes('src')).toBe(coverPlaceholder)
+    expect(wrapper.find('.cover-picture img').attributes('src')).toBe(coverPlaceholder)
   })
 
   it.each([
@@ -320,7 +321,8 @@ describe('the views', () => {
     expect((report.element as HTMLTextAreaElement).value).toBe('本季度组织学习3次。')
     expect(report.attributes('readonly')).toBeDefined()
     expect(wrapper.find('.van-field__word-limit').text()).toBe('10/200')
-    await vi.waitFor(() => expect(wrapper.find('.rich-text em').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.ql-editor em').text()).toBe('学习'))
+    expect(wrapper.find('.ql-editor').attributes('contenteditable')).toBe('false')
   })
 
   it('a special-event report without attachments shows none', async () => {
