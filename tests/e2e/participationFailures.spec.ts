@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures'
-import { appFrame, injectFault, openAs, type FaultSpec } from './support/sim'
+import { ANSWERED_FAULTS, appFrame, injectFault, openAs, type FaultSpec } from './support/sim'
 import { recordToasts, toastsOf } from './feeSteps'
 
 test.beforeEach(({ page }) => recordToasts(page))
@@ -28,20 +28,11 @@ const SCREENS: Array<{ route: string; query?: Record<string, string>; path: stri
   { route: '/party-vote/detail', query: { id: 'VOTE-02' }, path: '/recommend/detailUser' },
 ]
 
-/** A fault of each kind, with the one toast it must give. */
-type Kind = (FaultSpec extends infer F ? (F extends unknown ? Omit<F, 'path'> : never) : never) & { text: string }
-const FAULTS: Kind[] = [
-  { kind: 'code', code: 500, msg: '服务繁忙', text: '服务繁忙' },
-  { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
-  { kind: 'status', status: 500, text: '网络无连接' },
-  { kind: 'malformed', text: '请求出错了' },
-]
-
 for (const screen of SCREENS) {
   test(`${screen.route} survives each failure of ${screen.path} with one toast`, async ({ page, request }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    for (const { text, ...fault } of FAULTS) {
+    for (const { text, ...fault } of ANSWERED_FAULTS) {
       await injectFault(request, { path: screen.path, ...fault } as FaultSpec)
       await openAs(page, { user: 'member', route: screen.route, query: screen.query })
       const app = appFrame(page)

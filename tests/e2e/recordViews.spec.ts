@@ -1,6 +1,14 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { appFrame, injectFault, openAs, serverRequests, waitForBridgeCall, type FaultSpec } from './support/sim'
+import {
+  ANSWERED_FAULTS,
+  appFrame,
+  injectFault,
+  openAs,
+  serverRequests,
+  waitForBridgeCall,
+  type FaultSpec,
+} from './support/sim'
 import { recordToasts, toastsOf } from './feeSteps'
 
 test.beforeEach(({ page }) => recordToasts(page))
@@ -191,14 +199,6 @@ const DETAIL_CALLS = [
   { path: '/specialEventsPending/getInfoById/*', task: ['wb-zxcl', 'ZXCL', 'ZXCL-T1'] },
 ] as const
 
-type Kind = (FaultSpec extends infer F ? (F extends unknown ? Omit<F, 'path'> : never) : never) & { text: string }
-const FAULTS: Kind[] = [
-  { kind: 'code', code: 500, msg: '记录不存在', text: '记录不存在' },
-  { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
-  { kind: 'status', status: 500, text: '网络无连接' },
-  { kind: 'malformed', text: '请求出错了' },
-]
-
 for (const { path, task } of DETAIL_CALLS) {
   test(`the workbench survives each failure of ${path} with one toast, its flow still there`, async ({
     page,
@@ -207,7 +207,7 @@ for (const { path, task } of DETAIL_CALLS) {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     const [id, bizModel, taskId] = task
-    for (const { text, ...fault } of FAULTS) {
+    for (const { text, ...fault } of ANSWERED_FAULTS) {
       await injectFault(request, { path, ...fault } as FaultSpec)
       await openAs(page, {
         user: 'approver',
