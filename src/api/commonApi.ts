@@ -16,6 +16,7 @@ import type {
   ReportChannels,
 } from './types'
 import type { TodoTask } from '@/workflow/types'
+import type { QrSignResult } from './orgLifeTypes'
 
 type Id = string | number
 
@@ -54,7 +55,8 @@ export const commonApi = {
   getMemberInfo: (p: Params = {}) => request.get('/orgRelaApplyRecord/getMemberInfo', p),
   orgRelaApplyOut: (p: Params) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
   getLetterNo: () => request.post<string>('/letterofintroduction/getLetterNo'),
-  meetingPlanQrSign: (p: Params) => request.post('/meetingPlan/qrSign', p),
+  /** Check-in with the scanned text as the meeting id. */
+  meetingPlanQrSign: (p: { meetingPlanId: string }) => request.post<QrSignResult | null>('/meetingPlan/qrSign', p),
   taskToDoPageApi: (p: PageParams) => request.post<Paged<TodoTask>>('/bizWorkFlow/taskToDoPageApp', p),
   getContributeList: (p: PageParams) => request.post('/article/contributePage', p),
   addArtical: (p: Params) => request.post<string>('/article/save', p),

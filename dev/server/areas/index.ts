@@ -5,3 +5,4 @@
 import './common.ts'
 import './fees.ts'
 import './home.ts'
+import './organizationLife.ts'
