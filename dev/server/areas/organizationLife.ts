@@ -129,7 +129,9 @@ function meetingView(db: Db, row: MeetingRow) {
   }
 }
 
-const newest = (a: MeetingRow, b: MeetingRow) => b.createTime.localeCompare(a.createTime)
+/** Latest meetings first; meetings without a time after them, newest created first. */
+const newest = (a: MeetingRow, b: MeetingRow) =>
+  b.startTime.localeCompare(a.startTime) || b.createTime.localeCompare(a.createTime)
 
 const MINUTES = (topic: string) =>
   `<p><strong>会议议题：</strong>${topic}</p><ol><li>传达学习上级党组织有关精神；</li><li>党员结合岗位实际交流发言；</li><li>支部书记作总结讲话。</li></ol><p style="color:#c8161d">会后请各位党员按要求提交学习心得。</p>`
