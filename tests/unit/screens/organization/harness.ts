@@ -1,0 +1,44 @@
+/** Mounts the app shell (keep-alive, permission markers) at a route, with the store prepared. */
+import { afterEach } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createRouter, createWebHashHistory, type RouteLocationRaw } from 'vue-router'
+import App from '@/shell/App.vue'
+import { permission, trendsClass } from '@/shell/directives'
+import { routes } from '@/shell/routes'
+import { usePermissionsStore, useRouteParamsStore, type RouteParamLevels } from '@/shell/stores'
+
+enableAutoUnmount(afterEach)
+
+export { installHost, ok, failed, signIn } from '../../workflow/support'
+
+/** Lets lazy screens load and the kit's deferred checks (a list looking for its end) run. */
+export async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+  }
+}
+
+export async function openApp(
+  at: RouteLocationRaw,
+  options: { levels?: Partial<RouteParamLevels>; permissions?: string[] } = {},
+) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useRouteParamsStore()
+  store.setRouteParams(options.levels ?? {})
+  // Each test starts from a fresh page entry.
+  window.history.replaceState(null, '', '#/')
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  await router.push(at)
+  await router.isReady()
+  const wrapper = mount(App, {
+    global: { plugins: [pinia, router], directives: { permission, trendsClass } },
+    attachTo: document.body,
+  })
+  // As in the host: the permission push opens the page once the shell is there.
+  usePermissionsStore().setBtnPermissions(options.permissions ?? [])
+  await settle()
+  return { wrapper, router, store }
+}
