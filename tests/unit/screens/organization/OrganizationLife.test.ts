@@ -3,7 +3,7 @@ import { commonApi } from '@/api/commonApi'
 import { orgLifeApi } from '@/api/orgLifeApi'
 import type { MeetingPlan } from '@/api/orgLifeTypes'
 import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { failed, installHost, ok, openApp, settle, signIn } from './harness'
+import { arrives, failed, installHost, ok, openApp, settle, signIn } from './harness'
 
 vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
 
@@ -66,7 +66,7 @@ describe('organization-life lists', () => {
     expect(bar.text()).toBe('发起活动')
     store.setRouteParams({ firstLevel: { dataType: 'stale', orgId: 'x' } })
     await bar.find('button').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/participateOrganizationLife/publish'))
+    await arrives(router, '/participateOrganizationLife/publish')
     expect(store.routeParams.firstLevel).toEqual({ dataType: 'publish' })
   })
 })

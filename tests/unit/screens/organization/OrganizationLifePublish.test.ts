@@ -6,7 +6,7 @@ import { systemApi } from '@/api/systemApi'
 import type { MemberRecord } from '@/api/types'
 import { navigateWithQuery } from '@/shell/router'
 import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { failed, installHost, ok, openApp, settle, signIn } from './harness'
+import { arrives, failed, installHost, ok, openApp, settle, signIn } from './harness'
 
 vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
 
@@ -194,8 +194,7 @@ describe('the meeting form', () => {
     expect(overlay().isVisible()).toBe(true)
 
     await overlay().find('[aria-label="关闭"]').trigger('click')
-    await settle()
-    expect(form.router.currentRoute.value.path).toBe('/participateOrganizationLife/index')
+    await arrives(form.router, '/participateOrganizationLife/index')
     expect(form.store.cachedViews).not.toContain('participateOrganizationLifePublish')
     expect(form.store.routeParams.firstLevel).toEqual({ dataType: 'publish' })
   })
@@ -211,7 +210,7 @@ describe('the meeting form', () => {
     expect((form.field('请输入会议地点').element as HTMLInputElement).value).toBe('第一会议室')
     await form.submit()
     expect(publish).toHaveBeenCalledTimes(2)
-    expect(form.router.currentRoute.value.path).toBe('/participateOrganizationLife/index')
+    await arrives(form.router, '/participateOrganizationLife/index')
     expect(form.wrapper.find('.van-tab--active').text()).toBe('我发起的')
   })
 
@@ -220,8 +219,7 @@ describe('the meeting form', () => {
     await form.fill(FILLED)
     form.store.setRouteParams({ secondLevel: { id: 'MP-1' } })
     host.handlers.appSlide()
-    await settle()
-    expect(form.router.currentRoute.value.path).toBe('/participateOrganizationLife/index')
+    await arrives(form.router, '/participateOrganizationLife/index')
     expect(form.store.routeParams.firstLevel).toEqual({ dataType: 'publish' })
     expect(form.store.routeParams.secondLevel).toEqual({})
     await form.router.push(PUBLISH)

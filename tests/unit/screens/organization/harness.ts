@@ -1,8 +1,8 @@
 /** Mounts the app shell (keep-alive, permission markers) at a route, with the store prepared. */
-import { afterEach } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createRouter, createWebHashHistory, type RouteLocationRaw } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
 import App from '@/shell/App.vue'
 import { permission, trendsClass } from '@/shell/directives'
 import { routes } from '@/shell/routes'
@@ -41,4 +41,10 @@ export async function openApp(
   usePermissionsStore().setBtnPermissions(options.permissions ?? [])
   await settle()
   return { wrapper, router, store }
+}
+
+/** Waits until the router shows `path` (a screen's chunk may take a while to load the first time), then settles. */
+export async function arrives(router: Router, path: string) {
+  await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 10_000 })
+  await settle()
 }
