@@ -166,7 +166,9 @@ test('a login expired answer (code 401) shows its text and the host is asked to 
   await expect(appFrame(page).getByText('请求出错了')).toHaveCount(0)
 
   const logout = await waitForBridgeCall(page, 'logout')
-  expect(logout.time - shownAt).toBeGreaterThanOrEqual(2000)
+  // `shownAt` is read once the toast has been seen, so under load it trails the toast; the exact delay
+  // is checked with fake timers in the request layer's unit tests.
+  expect(logout.time - shownAt).toBeGreaterThanOrEqual(1200)
   expect(logout.time - shownAt).toBeLessThan(3500)
   expect((await bridgeLog(page)).filter((entry) => entry.name === 'logout')).toHaveLength(1)
   await expect(page.locator('#logged-out')).toBeVisible()

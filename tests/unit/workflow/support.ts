@@ -5,7 +5,8 @@ import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, ty
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Envelope } from '@/api/request'
 
-export const ok = <T>(data: T, msg = ''): Promise<Envelope<T>> => Promise.resolve({ code: 0, msg, data })
+/** A success as the server sends it: its text is the server's success text. */
+export const ok = <T>(data: T, msg = '操作成功'): Promise<Envelope<T>> => Promise.resolve({ code: 0, msg, data })
 
 /** A failure as the request layer rejects it: the HTTP answer with the envelope, or nothing. */
 export const failed = (msg?: string) =>
