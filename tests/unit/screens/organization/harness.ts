@@ -1,14 +1,24 @@
 /** Mounts the app shell (keep-alive, permission markers) at a route, with the store prepared. */
-import { afterEach, expect, vi } from 'vitest'
+import { afterEach, beforeAll, expect, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
 import App from '@/shell/App.vue'
 import { permission, trendsClass } from '@/shell/directives'
 import { routes } from '@/shell/routes'
+import { organizationRoutes } from '@/screens/organization/routes'
 import { usePermissionsStore, useRouteParamsStore, type RouteParamLevels } from '@/shell/stores'
 
 enableAutoUnmount(afterEach)
+
+// The area's screens load on first use; load them once up front so no test waits for a cold chunk.
+beforeAll(async () => {
+  await Promise.all(
+    organizationRoutes.map((route) =>
+      typeof route.component === 'function' ? (route.component as () => Promise<unknown>)() : null,
+    ),
+  )
+}, 60_000)
 
 export { installHost, ok, failed, signIn } from '../../workflow/support'
 
