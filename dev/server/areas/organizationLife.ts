@@ -257,33 +257,27 @@ onSeed((db) => {
   })
 })
 
-register('POST /meetingPlan/myJoin/page', (req, db) => {
-  const userId = text(req.body.userId)
-  const rows = db
-    .table<MeetingRow>('meetingPlans')
-    .filter((m) => m.state === 1 && m.userIds.includes(userId))
-    .sort(newest)
-  return ok(
-    page(
-      rows.map((m) => meetingView(db, m)),
-      req.body,
-    ),
-  )
-})
+/** A page of the meetings that `mine` picks for the user of `userId`, latest first. */
+const meetingList =
+  (mine: (meeting: MeetingRow, userId: string) => boolean) => (req: { body: Record<string, unknown> }, db: Db) => {
+    const userId = text(req.body.userId)
+    const rows = db.table<MeetingRow>('meetingPlans').filter((m) => mine(m, userId))
+    return ok(
+      page(
+        rows.sort(newest).map((m) => meetingView(db, m)),
+        req.body,
+      ),
+    )
+  }
 
-register('POST /meetingPlan/app/myCreate/page', (req, db) => {
-  const userId = text(req.body.userId)
-  const rows = db
-    .table<MeetingRow>('meetingPlans')
-    .filter((m) => m.creatorId === userId)
-    .sort(newest)
-  return ok(
-    page(
-      rows.map((m) => meetingView(db, m)),
-      req.body,
-    ),
-  )
-})
+register(
+  'POST /meetingPlan/myJoin/page',
+  meetingList((m, userId) => m.state === 1 && m.userIds.includes(userId)),
+)
+register(
+  'POST /meetingPlan/app/myCreate/page',
+  meetingList((m, userId) => m.creatorId === userId),
+)
 
 register('GET /meetingPlan/detail', (req, db) => {
   const row = db.get<MeetingRow>('meetingPlans', text(req.query.id))
