@@ -16,6 +16,14 @@ import type {
   ReportChannels,
 } from './types'
 import type { TodoTask } from '@/workflow/types'
+import type {
+  PaidMonthsParams,
+  PaymentHistoryParams,
+  PaymentMonth,
+  PaymentSummaryParams,
+  UnpaidMonthsParams,
+} from './feeTypes'
+import type { AnswerRecord, ParticipationPageParams, Questionnaire, VoteBody, VoteRecord } from './surveyTypes'
 import type { QrSignResult } from './orgLifeTypes'
 
 type Id = string | number
@@ -39,10 +47,10 @@ export const commonApi = {
   complainDetailData: (p: Params = {}) => request.get<ReportChannels>('/complain/detailData', p),
   getPartyOpenList: (p: { titleOrOrgName: string }) => request.get<DisclosureEntry[]>('/article/app/partyWork', p),
   getPartyOpenFeeDetail: (p: IdParam) => request.get<FeeStatement>('/partyFeeTallyInfo/detailPublish', p),
-  getPageAppDataApi: (p: Params) => request.post('/app/paypartyfee/pageAppData', p),
-  getPageUnPayDataApi: (p: Params) => request.post('/app/paypartyfee/pageUnPayData', p),
-  getHistorydataApi: (p: Params) => request.post('/app/paypartyfee/pageData', p),
-  getPayMoneyAllApi: (p: Params) => request.post('/app/paypartyfee/payMoneyAll', p),
+  getPageAppDataApi: (p: PaidMonthsParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageAppData', p),
+  getPageUnPayDataApi: (p: UnpaidMonthsParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageUnPayData', p),
+  getHistorydataApi: (p: PaymentHistoryParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageData', p),
+  getPayMoneyAllApi: (p: PaymentSummaryParams) => request.post('/app/paypartyfee/payMoneyAll', p),
   getNewStandard: (p: Params = {}) => request.get<FeeStandard | null>('/moneyDeclare/newStandard', p),
   moneyDeclareCreate: (p: FeeDeclarationCreate) => request.post<string>('/moneyDeclare/create', p),
   moneyDeclareIsAppley: (p: Params = {}) => request.get<FeeDeclaration | null>('/moneyDeclare/isAppley', p),
@@ -62,12 +70,13 @@ export const commonApi = {
   addArtical: (p: Params) => request.post<string>('/article/save', p),
   updateArtical: (p: Params) => request.post<string>('/article/update', p),
   getContributeDetail: (p: Params) => request.post<Article>('/article/detail', p),
-  paperAppPageData: (p: PageParams) => request.post('/paper/app/pageData', p),
-  getPaperDetail: (p: Params) => request.get('/paper/detailUser', p),
-  paperJoin: (p: Params) => request.post('/paper/join', p),
-  recommendAppPageData: (p: PageParams) => request.post('/recommend/app/pageData', p),
-  recommendDetail: (p: Params) => request.get('/recommend/detailUser', p),
-  recommendJoin: (p: Params) => request.post('/recommend/join', p),
+  paperAppPageData: (p: ParticipationPageParams) => request.post<Paged<Questionnaire>>('/paper/app/pageData', p),
+  getPaperDetail: (p: IdParam) => request.get<Questionnaire | null>('/paper/detailUser', p),
+  // The answer records are the whole body: a list, not an object.
+  paperJoin: (records: AnswerRecord[]) => request.post('/paper/join', records as unknown as Params),
+  recommendAppPageData: (p: ParticipationPageParams) => request.post<Paged<VoteRecord>>('/recommend/app/pageData', p),
+  recommendDetail: (p: IdParam) => request.get<VoteRecord | null>('/recommend/detailUser', p),
+  recommendJoin: (p: VoteBody) => request.post('/recommend/join', p),
   subFeedbackCreate: (p: Params) => request.post('/feedback/create', p),
   changePassword: (p: Params) => request.post('/systemUser/changePassword', p),
   getSystemSmsCode: (p: Params) => request.get('/system/get-sms-code', p),

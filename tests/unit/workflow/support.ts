@@ -1,5 +1,5 @@
 /** Helpers for the approval-flow and fee screen tests: answers, a recording host bridge, and a routed mount. */
-import { defineComponent, h, KeepAlive, type Component } from 'vue'
+import { defineComponent, h, KeepAlive, type Component, type Plugin } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type RouteRecordRaw } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -60,6 +60,8 @@ export async function mountRouted(options: {
   keepAlive?: string[]
   /** The page's own history, for screens that read what was handed over in a query. */
   pageHistory?: boolean
+  /** Further app plugins (the shell's directives, …). */
+  plugins?: Plugin[]
 }) {
   setActivePinia(createPinia())
   const routes: RouteRecordRaw[] = [
@@ -85,7 +87,7 @@ export async function mountRouted(options: {
               : null,
       }),
   })
-  const wrapper = mount(Root, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(Root, { global: { plugins: [router, ...(options.plugins ?? [])] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router }
 }
