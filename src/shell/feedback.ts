@@ -22,8 +22,8 @@ export function clearToast(): void {
   closeToast()
 }
 
-export function toastSuccess(message = '操作成功'): void {
-  showSuccessToast(message)
+export function toastSuccess(message = '操作成功', duration?: number): void {
+  showSuccessToast(duration === undefined ? message : { message, duration })
 }
 
 export function toastFail(message: string, duration?: number): void {
