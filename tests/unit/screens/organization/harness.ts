@@ -11,6 +11,9 @@ import { usePermissionsStore, useRouteParamsStore, type RouteParamLevels } from 
 
 enableAutoUnmount(afterEach)
 
+// Each test walks several screens; give a busy machine room before a test is given up.
+vi.setConfig({ testTimeout: 20_000 })
+
 // The area's screens load on first use; load them once up front so no test waits for a cold chunk.
 beforeAll(async () => {
   await Promise.all(
