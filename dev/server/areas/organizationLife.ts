@@ -136,22 +136,11 @@ const newest = (a: MeetingRow, b: MeetingRow) =>
 const MINUTES = (topic: string) =>
   `<p><strong>会议议题：</strong>${topic}</p><ol><li>传达学习上级党组织有关精神；</li><li>党员结合岗位实际交流发言；</li><li>支部书记作总结讲话。</li></ol><p style="color:#c8161d">会后请各位党员按要求提交学习心得。</p>`
 
-interface SeedMeeting {
-  id: string
-  theme: string
-  title: string
-  startTime: string
-  endTime: string
-  mrId: string
-  content: string
-  userIds: string[]
-  joinIds?: string[]
-  creatorId: string
-  orgId: string
-  qr: boolean
-  mark?: string
-  minutes?: string
-}
+/** A seeded meeting: the stored fields it sets, its organization and whether it has a code. */
+type SeedMeeting = Pick<
+  MeetingRow,
+  'id' | 'theme' | 'title' | 'startTime' | 'endTime' | 'mrId' | 'content' | 'userIds' | 'creatorId'
+> & { joinIds?: string[]; orgId: string; qr: boolean; mark?: string; minutes?: string }
 
 const ZHAO = MEMBER.zhaoMin
 const WANG = MEMBER.wangXiaoming
