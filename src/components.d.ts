@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AttachmentRows: typeof import('./components/AttachmentRows.vue')['default']
+    CommonCard: typeof import('./components/CommonCard.vue')['default']
     CommonDetails: typeof import('./components/CommonDetails.vue')['default']
     CommonList: typeof import('./components/CommonList.vue')['default']
     CommonNav: typeof import('./components/CommonNav.vue')['default']
@@ -33,6 +34,7 @@ declare module 'vue' {
     VanDialog: typeof import('vant/es')['Dialog']
     VanDropdownItem: typeof import('vant/es')['DropdownItem']
     VanDropdownMenu: typeof import('vant/es')['DropdownMenu']
+    VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanForm: typeof import('vant/es')['Form']
     VanGrid: typeof import('vant/es')['Grid']

@@ -30,6 +30,7 @@ import type {
   UpdatePhoneParams,
   YearParam,
 } from './mineTypes'
+import type { LetterMemberInfo, RelationPageParams, TransferApplication, TransferSave } from './orgRelationTypes'
 import type { TodoTask } from '@/workflow/types'
 import type {
   PaidMonthsParams,
@@ -71,12 +72,16 @@ export const commonApi = {
   moneyDeclareIsAppley: (p: Params = {}) => request.get<FeeDeclaration | null>('/moneyDeclare/isAppley', p),
   moneyDeclareDetail: (p: IdParam) => request.get<FeeDeclaration | null>('/moneyDeclare/detail', p),
   moneyDeclareUpdate: (p: Partial<FeeDeclaration>) => request.post<string>('/moneyDeclare/update', p),
-  getOrgRelaApplyRecordApi: (p: PageParams) => request.post('/orgRelaApplyRecord/app/rela/page', p),
-  getOrgRelaApplyRecordDetail: (p: Params) => request.get('/orgRelaApplyRecord/detail', p),
-  getMoneyInfo: (p: Params) => request.post('/orgRelaApplyRecord/moneyInfo', p),
-  getMoneyTube: (p: Params) => request.post('/orgRelaApplyRecord/getMoneyTube', p),
-  getMemberInfo: (p: Params = {}) => request.get('/orgRelaApplyRecord/getMemberInfo', p),
-  orgRelaApplyOut: (p: Params) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
+  getOrgRelaApplyRecordApi: (p: RelationPageParams) =>
+    request.post<Paged<TransferApplication>>('/orgRelaApplyRecord/app/rela/page', { ...p }),
+  getOrgRelaApplyRecordDetail: (p: IdParam) => request.get<TransferApplication | null>('/orgRelaApplyRecord/detail', p),
+  /** `data` true-like when the member's fees are paid up. */
+  getMoneyInfo: () => request.post<unknown>('/orgRelaApplyRecord/moneyInfo'),
+  /** `data` "ok" allows a transfer; otherwise `msg` is the refusal. */
+  getMoneyTube: (p: Params = {}) => request.post<string>('/orgRelaApplyRecord/getMoneyTube', p),
+  getMemberInfo: (p: { memberId: string }) =>
+    request.get<LetterMemberInfo | null>('/orgRelaApplyRecord/getMemberInfo', p),
+  orgRelaApplyOut: (p: TransferSave) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
   getLetterNo: () => request.post<string>('/letterofintroduction/getLetterNo'),
   /** Check-in with the scanned text as the meeting id. */
   meetingPlanQrSign: (p: { meetingPlanId: string }) => request.post<QrSignResult | null>('/meetingPlan/qrSign', p),

@@ -77,4 +77,10 @@ export const participationRoutes: RouteRecordRaw[] = [
   // Pioneer commitments
 
   // Data centre
+  {
+    path: '/participateIn/dataCenter',
+    name: 'dataCenter',
+    meta: { title: '数据中心', keepAlive: true },
+    component: () => import('@/screens/participation/dataCenter/DataCenter.vue'),
+  },
 ]
