@@ -62,5 +62,7 @@ describe('the route table', () => {
         expect((screen as { __name?: string }).__name).not.toBe(name)
       } else expect(screen.name).toBe(name)
     },
+    // The first screen loaded transforms the shared parts behind it.
+    30_000,
   )
 })
