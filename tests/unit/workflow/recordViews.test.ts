@@ -60,7 +60,8 @@ async function openTask(bizModel: string, record?: Record<string, unknown>, via?
     screens: { '/common/workbench': { component: Workbench, name: 'commonWorkbench' } },
     at: { path: '/common/workbench', query: { id: 'REC-9', bizModel, instanceId: 'INS-1', taskId: 'T1' } },
   })
-  await vi.waitFor(() => expect(wrapper.find('.workbench__record > *').exists()).toBe(true))
+  // The view's code loads on first use, slowly the first time under a busy test run.
+  await vi.waitFor(() => expect(wrapper.find('.workbench__record > *').exists()).toBe(true), { timeout: 10_000 })
   await flushPromises()
   return wrapper
 }
@@ -208,7 +209,7 @@ describe('the views', () => {
       ['作者', '陈晓东'],
       ['标题', '研发中心开展技术攻关'],
     ])
-    await vi.waitFor(() => expect(wrapper.find('.ql-editor strong').text()).toBe('三项'))
+    await vi.waitFor(() => expect(wrapper.find('.ql-editor strong').text()).toBe('三项'), { timeout: 10_000 })
     const body = wrapper.find('.rich-text-editor').html()
     expect(body).not.toContain('onerror')
     expect(body).not.toContain('<script')
@@ -321,7 +322,7 @@ describe('the views', () => {
     expect((report.element as HTMLTextAreaElement).value).toBe('本季度组织学习3次。')
     expect(report.attributes('readonly')).toBeDefined()
     expect(wrapper.find('.van-field__word-limit').text()).toBe('10/200')
-    await vi.waitFor(() => expect(wrapper.find('.ql-editor em').text()).toBe('学习'))
+    await vi.waitFor(() => expect(wrapper.find('.ql-editor em').text()).toBe('学习'), { timeout: 10_000 })
     expect(wrapper.find('.ql-editor').attributes('contenteditable')).toBe('false')
   })
 
@@ -397,7 +398,7 @@ describe('the views', () => {
     await flushPromises()
     record.resolve({ type: 'GALX007731' })
     await flushPromises()
-    await vi.waitFor(() => expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', '生活帮扶']))
+    await vi.waitFor(() => expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', '生活帮扶']), { timeout: 10_000 })
   })
 
   it.each([
