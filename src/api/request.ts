@@ -30,19 +30,26 @@ export const NO_CONNECTION_TEXT = '网络无连接'
 export const LOGOUT_DELAY_MS = 2500
 const FAILURE_TOAST_MS = 3500
 
-export const http = axios.create({ baseURL: serverBaseUrl, timeout: 60000 })
+// The login rides in the Authorization header, not in cookies: no XSRF cookie is read (reading one
+// through the browser's cookie store would also hold every send back to a later task).
+export const http = axios.create({ baseURL: serverBaseUrl, timeout: 60000, xsrfCookieName: '' })
 
-http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const own = config.headers.get('Content-Type')
-  // Exactly these four headers, whatever the caller set; stored values are read at send time.
-  config.headers = new AxiosHeaders({
-    'Content-Type': typeof own === 'string' && own ? own : 'application/json',
-    Authorization: `Bearer ${getToken()}`,
-    'System-id': String(SYSTEM_ID),
-    'Menu-Id': getMenuId(),
-  })
-  return config
-})
+// Synchronous, so a request leaves while its caller runs rather than after the screen has been drawn.
+http.interceptors.request.use(
+  (config: InternalAxiosRequestConfig) => {
+    const own = config.headers.get('Content-Type')
+    // Exactly these four headers, whatever the caller set; stored values are read at send time.
+    config.headers = new AxiosHeaders({
+      'Content-Type': typeof own === 'string' && own ? own : 'application/json',
+      Authorization: `Bearer ${getToken()}`,
+      'System-id': String(SYSTEM_ID),
+      'Menu-Id': getMenuId(),
+    })
+    return config
+  },
+  undefined,
+  { synchronous: true },
+)
 
 http.interceptors.response.use(
   (answer: AxiosResponse<Partial<Envelope>>) => {

@@ -1,5 +1,11 @@
 import { setTimeout as wait } from 'node:timers/promises'
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+
+// The app loads the toast service after its first frame; here it is there from the start, so a toast
+// shows at once.
+beforeAll(async () => {
+  if (typeof window !== 'undefined') await (await import('@/shell/feedback')).loadToasts()
+})
 
 afterEach(() => {
   // Node-environment tests (the mock server's) have no window.
