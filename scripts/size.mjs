@@ -68,10 +68,14 @@ const firstScreen = staticClosure([...entries, options.screen])
 const entryWeight = weigh(entry)
 const firstWeight = weigh(firstScreen)
 
-const line = (label, weight) => `${label.padEnd(14)} JS ${kb(weight.js).padStart(9)}   CSS ${kb(weight.css).padStart(9)}`
+const line = (label, weight) =>
+  `${label.padEnd(14)} JS ${kb(weight.js).padStart(9)}   CSS ${kb(weight.css).padStart(9)}`
 console.log('gzip sizes')
 console.log(line('entry', entryWeight))
-console.log(line('first screen', firstWeight), `  (${options.screen} and its static imports, ${firstScreen.size} chunks)`)
+console.log(
+  line('first screen', firstWeight),
+  `  (${options.screen} and its static imports, ${firstScreen.size} chunks)`,
+)
 const over = firstWeight.js > budget
 console.log(over ? `OVER the ${kb(budget)} JS budget of the first screen` : `within the ${kb(budget)} JS budget`)
 
@@ -85,6 +89,10 @@ for (const key of lazy) {
   const own = gz(manifest[key].file)
   console.log(`  ${key.padEnd(60)}${kb(own).padStart(9)}${kb(weigh(extra).js).padStart(13)}`)
 }
-const jsFiles = new Set(Object.values(manifest).map((chunk) => chunk.file).filter((file) => file.endsWith('.js')))
+const jsFiles = new Set(
+  Object.values(manifest)
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith('.js')),
+)
 console.log(`\n${jsFiles.size} JS chunks in all`)
 if (over) process.exitCode = 1
