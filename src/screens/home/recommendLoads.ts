@@ -1,7 +1,7 @@
 /**
- * The 推荐 tab's four loads: carousel, ticker, links and pioneer examples. The shell may start them
- * as soon as the page opens on the home screen, before any home code has been drawn; the tab takes
- * them up when it is built, or starts its own.
+ * The 推荐 tab's four loads: carousel, ticker, links and pioneer examples, all started when the tab is
+ * built. The shell may start the two drawn above the fold (carousel and ticker) as soon as the page
+ * opens on the home screen, before any home code has run; the tab then takes them up.
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { commonApi } from '@/api/commonApi'
@@ -17,6 +17,10 @@ export interface RecommendLoads {
   pioneers: ShallowRef<PioneerExample[]>
   /** Pull-down: carousel, ticker and links again; ends when the three have ended, or at once when the links fail. */
   refresh(): Promise<void>
+  /** Ends when the first carousel and ticker loads have ended. */
+  aboveTheFold: Promise<void>
+  /** Starts the first links and pioneers loads (once). */
+  startBelowTheFold(): void
 }
 
 const ignore = () => {}
@@ -49,7 +53,15 @@ function createLoads(): RecommendLoads {
       pioneers.value = answer.data?.list ?? []
     })
 
-  ;[loadSwipes(), loadTickers(), loadLinks(), loadPioneers()].forEach((load) => load.catch(ignore))
+  const aboveTheFold = [loadSwipes(), loadTickers()]
+  aboveTheFold.forEach((load) => load.catch(ignore))
+  // Links and pioneers are drawn below the fold: they leave when the tab is built.
+  let belowStarted = false
+  function startBelowTheFold() {
+    if (belowStarted) return
+    belowStarted = true
+    ;[loadLinks(), loadPioneers()].forEach((load) => load.catch(ignore))
+  }
 
   function refresh() {
     const linksLoad = loadLinks()
@@ -59,20 +71,39 @@ function createLoads(): RecommendLoads {
     ])
   }
 
-  return { swipes, tickers, links, pioneers, refresh }
+  return {
+    swipes,
+    tickers,
+    links,
+    pioneers,
+    refresh,
+    startBelowTheFold,
+    aboveTheFold: Promise.allSettled(aboveTheFold).then(ignore),
+  }
 }
 
 let early: RecommendLoads | undefined
 
-/** Starts the loads ahead of the screen when the home screen will open on 推荐. */
-export function startRecommendLoads(): void {
-  if (chooseTab(useRouteParamsStore().routeParams.firstLevel.homeType, HOME_TABS) !== 'recommend') return
+/** How long the screen may wait for the ticker and the carousel, to draw them in its first frame. */
+export const FIRST_FRAME_WAIT_MS = 200
+
+/**
+ * Starts the loads ahead of the screen when the home screen will open on 推荐. Ends when the ticker
+ * and the carousel have arrived, or after a short wait: drawn with the screen, they need no second
+ * frame.
+ */
+export function startRecommendLoads(): Promise<void> {
+  if (chooseTab(useRouteParamsStore().routeParams.firstLevel.homeType, HOME_TABS) !== 'recommend') {
+    return Promise.resolve()
+  }
   early ??= createLoads()
+  return Promise.race([early.aboveTheFold, new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))])
 }
 
-/** The loads started ahead, once; else new ones. */
+/** For the tab being built: the loads started ahead (once), else new ones; all four under way. */
 export function takeRecommendLoads(): RecommendLoads {
   const loads = early ?? createLoads()
   early = undefined
+  loads.startBelowTheFold()
   return loads
 }
