@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
+import { firstScreenPreload } from './build/firstScreenPreload.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append' }),
     devStandIns(),
     axiosXhrOnly(),
+    firstScreenPreload('src/screens/home/Home.vue', ['/', '/home']),
   ],
   // Every component is written with the composition API: leave the options API out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
