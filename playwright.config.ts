@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
@@ -15,19 +15,18 @@ function chromium(): string {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
-// A port per checkout, so several checkouts can run their suites side by side.
-const port = Number(process.env.E2E_PORT) || 4200 + (createHash('md5').update(process.cwd()).digest()[0] % 200) * 3
+// Each worker runs its own chromium and preview server (tests/e2e/support/servers.ts).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium(),
@@ -39,11 +38,5 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
-  },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 })

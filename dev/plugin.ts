@@ -48,6 +48,28 @@ function hostFiles(root: () => string) {
   }
 }
 
+/** First in the app page's head, so the simulator can prepare each web view before the app starts. */
+const FRAME_HOOK = `<script src="${HOST_PATH}frame-hook.js"></script>`
+
+export function withFrameHook(html: string): string {
+  return html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}\n    ${FRAME_HOOK}`)
+}
+
+/** The preview server's app page, with the frame hook. */
+function previewPage(outDir: () => string) {
+  return (req: IncomingMessage, res: ServerResponse, next: Next) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://host.local')
+    if (req.method !== 'GET' || (pathname !== '/' && pathname !== '/index.html')) return next()
+    readFile(resolve(outDir(), 'index.html'), 'utf8').then(
+      (html) => {
+        res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' })
+        res.end(withFrameHook(html))
+      },
+      () => next(),
+    )
+  }
+}
+
 function announce(logger: Logger, urls: ResolvedServerUrls | null | undefined): void {
   const base = urls?.local[0] ?? urls?.network[0]
   if (base) logger.info(`  ➜  Host simulator: ${new URL(HOST_PATH, base).href}`)
@@ -57,6 +79,7 @@ function announce(logger: Logger, urls: ResolvedServerUrls | null | undefined): 
 export function devStandIns(): Plugin {
   const mock = createMockServer()
   let root = process.cwd()
+  let outDir = 'dist'
   // The same stand-ins behind the dev server and the preview server.
   const attach = (server: ViteDevServer | PreviewServer) => {
     server.middlewares.use(mock.middleware)
@@ -71,8 +94,14 @@ export function devStandIns(): Plugin {
     name: 'dev-stand-ins',
     configResolved(config) {
       root = config.root
+      outDir = resolve(config.root, config.build.outDir)
     },
     configureServer: (server) => attach(server),
-    configurePreviewServer: (server) => attach(server),
+    configurePreviewServer: (server) => {
+      server.middlewares.use(previewPage(() => outDir))
+      attach(server)
+    },
+    // Only the dev server's page: the product build is left as it is.
+    transformIndexHtml: (html, context) => (context.server ? withFrameHook(html) : html),
   }
 }

@@ -71,6 +71,7 @@ async function main() {
     form.route.value = values.route
     form.query.value = values.query
     form.order.value = values.order
+    form.platform.value = values.platform
     form.delay.value = String(values.delay)
     form.autoPush.checked = values.autoPush
     form.openTabs.checked = values.openTabs
@@ -85,6 +86,7 @@ async function main() {
       route: form.route.value.trim() || '/',
       query: form.query.value.trim().replace(/^\?/, ''),
       order: form.order.value,
+      platform: form.platform.value,
       delay: Math.max(0, Number(form.delay.value) || 0),
       autoPush: form.autoPush.checked,
       openTabs: form.openTabs.checked,

@@ -14,7 +14,11 @@ export interface SimStart {
   autoPush: boolean
   openTabs: boolean
   version: string
+  /** 'android': the bridge comes with the ready event; 'ios': only when the page asks for it. */
+  platform: 'android' | 'ios'
 }
+export declare const IOS_USER_AGENT: string
+export declare const BRIDGE_LOADED: RegExp
 export declare function parseStart(search: string): SimStart
 export declare function startSearch(start: SimStart): string
 export declare function appAddress(route: string, query?: string): string

@@ -49,7 +49,7 @@ export function routeOf(value) {
 
 /**
  * Start parameters from the simulator's own address:
- * `?user=member&perms=a,b|none|all&route=/path&query=k=v&order=perm-first&menu=1001&delay=0&push=0&tabs=0`.
+ * `?user=member&perms=a,b|none|all&route=/path&query=k=v&order=perm-first&menu=1001&delay=0&push=0&tabs=0&platform=ios`.
  */
 export function parseStart(search) {
   const params = new URLSearchParams(search)
@@ -75,6 +75,7 @@ export function parseStart(search) {
     autoPush: params.get('push') !== '0',
     openTabs: params.get('tabs') !== '0',
     version: params.get('version') || '3.6.2',
+    platform: params.get('platform') === 'ios' ? 'ios' : 'android',
   }
 }
 
@@ -91,6 +92,7 @@ export function startSearch(start) {
   if (start.delay) params.set('delay', String(start.delay))
   if (!start.autoPush) params.set('push', '0')
   if (!start.openTabs) params.set('tabs', '0')
+  if (start.platform === 'ios') params.set('platform', 'ios')
   return `?${params}`
 }
 
@@ -100,6 +102,11 @@ export function appAddress(route, query = '') {
   const extra = query ? (path.includes('?') ? '&' : '?') + query.replace(/^\?/, '') : ''
   return `/index.html#${path}${extra}`
 }
+
+/** What an iOS web view reports, and the address its pages load to ask for the bridge. */
+export const IOS_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+export const BRIDGE_LOADED = /^https:\/\/__bridge_loaded__\/?$/i
 
 export function createSim({
   screen,
@@ -216,25 +223,68 @@ export function createSim({
     }
   }
 
-  /** The host injects the bridge into each page it loads, announces it, then pushes the login state. */
-  function attach(frame) {
-    const win = frame.iframe.contentWindow
-    if (!win) return
-    frame.win = win
-    frame.handlers = new Map()
-    const bridge = {
+  function bridgeFor(frame) {
+    return {
       callHandler: (name, data, callback) => onPageCall(frame, name, data, callback),
       registerHandler: (name, handler) => {
         frame.handlers.set(name, handler)
         record({ dir: 'register', frame: frame.id, name })
       },
     }
+  }
+
+  /**
+   * Android: the host injects the bridge into each page it loads, announces it with the ready event,
+   * then pushes the login state. iOS pages get it on request instead (see `prepareFrame`).
+   */
+  function attach(frame) {
+    if (frame.platform === 'ios') return
+    const win = frame.iframe.contentWindow
+    if (!win) return
+    frame.win = win
+    frame.handlers = new Map()
+    const bridge = bridgeFor(frame)
     win.WebViewJavascriptBridge = bridge
     const ready = new win.Event('WebViewJavascriptBridgeReady', { bubbles: true })
     ready.bridge = bridge
     win.document.dispatchEvent(ready)
     if (sim.start.autoPush) setTimeout(() => pushBoth(frame), sim.start.delay)
     changed()
+  }
+
+  /**
+   * Runs first in every page a web view loads. An iOS web view reports an iOS user agent and injects
+   * the bridge only when the page loads the bridge-loaded address in a frame; then it runs the
+   * callbacks the page queued on `WVJBCallbacks` and pushes the login state.
+   */
+  function prepareFrame(win) {
+    const frame = frames.find((f) => f.iframe.contentWindow === win)
+    if (!frame) return
+    frame.platform = sim.start.platform
+    if (frame.platform !== 'ios') return
+    frame.win = win
+    frame.handlers = new Map()
+    Object.defineProperty(win.navigator, 'userAgent', { configurable: true, get: () => IOS_USER_AGENT })
+    let injected = false
+    const observer = new win.MutationObserver((records) => {
+      const asked = records.some((r) =>
+        [...r.addedNodes].some((node) => node.nodeName === 'IFRAME' && BRIDGE_LOADED.test(node.src)),
+      )
+      if (!asked || injected) return
+      injected = true
+      observer.disconnect()
+      note(`web view ${frame.id} 请求注入桥接（iOS）`)
+      const bridge = bridgeFor(frame)
+      win.WebViewJavascriptBridge = bridge
+      setTimeout(() => {
+        const callbacks = win.WVJBCallbacks ?? []
+        delete win.WVJBCallbacks
+        for (const callback of callbacks) callback(bridge)
+        if (sim.start.autoPush) setTimeout(() => pushBoth(frame), sim.start.delay)
+        changed()
+      }, 0)
+    })
+    observer.observe(win.document, { childList: true, subtree: true })
   }
 
   function pushBoth(frame) {
@@ -470,6 +520,7 @@ export function createSim({
 
   Object.assign(sim, {
     frames: () => frames.map(frameInfo),
+    prepareFrame,
     top: () => (frames.length ? frameInfo(frames.at(-1)) : undefined),
     push: (kind) => push(kind),
     /** Opens the scenario afresh: one frame at the start route, pushes as configured. */

@@ -212,7 +212,7 @@ export interface ApiCall {
 export type Outcome =
   | { type: 'json'; status: number; body: unknown }
   | { type: 'text'; status: number; contentType: string; body: string }
-  | { type: 'hang' }
+  | { type: 'hang'; faultId: number }
 
 function takeFault(state: ServerState, method: string, path: string): Fault | undefined {
   const fault = state.faults.find((f) => faultMatches(f, method, path))
@@ -278,7 +278,7 @@ export async function dispatch(state: ServerState, call: ApiCall): Promise<Outco
           body: '{"code":0,"msg":"操作成功","data":',
         }
       case 'hang':
-        return { type: 'hang' }
+        return { type: 'hang', faultId: fault.id }
       case 'delay':
         await delay(fault.ms)
         break

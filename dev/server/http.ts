@@ -20,7 +20,7 @@ type Next = (error?: unknown) => void
 
 export interface MockServer {
   readonly state: ServerState
-  /** Fresh seed data; clears faults and the request log and lets hanging requests go. */
+  /** Fresh seed data; clears faults and the request log and answers hanging requests with HTTP 503. */
   reset(): void
   middleware(req: IncomingMessage, res: ServerResponse, next: Next): void
 }
@@ -81,16 +81,24 @@ function safeFileName(name: string): string {
 
 export function createMockServer(): MockServer {
   let state = createState(createDb())
-  const hanging = new Set<ServerResponse>()
+  /** Answers held by a "hang" fault, with the fault's id. */
+  const hanging = new Map<ServerResponse, number>()
 
-  const release = () => {
-    for (const res of hanging) res.destroy()
-    hanging.clear()
+  /**
+   * Lets held answers go (those of one fault, or all) with an HTTP error. Closing the socket instead
+   * would make the browser send the request again, so a hang would end as a late success.
+   */
+  const release = (faultId?: number) => {
+    for (const [res, id] of hanging) {
+      if (faultId !== undefined && id !== faultId) continue
+      hanging.delete(res)
+      sendJson(res, 503, { code: 503, msg: 'HTTP 503', data: null })
+    }
   }
 
   const send = (res: ServerResponse, outcome: Outcome) => {
     if (outcome.type === 'hang') {
-      hanging.add(res)
+      hanging.set(res, outcome.faultId)
       res.on('close', () => hanging.delete(res))
       return
     }
@@ -164,7 +172,7 @@ export function createMockServer(): MockServer {
     if (route === 'DELETE /__mock/fault') {
       const id = url.searchParams.get('id')
       state.faults = id ? state.faults.filter((f) => String(f.id) !== id) : []
-      if (!id) release()
+      release(id ? Number(id) : undefined)
       return sendJson(res, 200, state.faults)
     }
     if (route === 'GET /__mock/requests') {

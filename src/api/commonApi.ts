@@ -15,7 +15,30 @@ import type {
   PioneerExample,
   ReportChannels,
 } from './types'
+import type {
+  ChangePasswordParams,
+  FeedbackParams,
+  IconParams,
+  MyProfile,
+  NoticeRecord,
+  PointsApplication,
+  PointsRuleItem,
+  PointsSaveParams,
+  PublicPointsRow,
+  RuleItemParams,
+  SmsCodeParams,
+  UpdatePhoneParams,
+  YearParam,
+} from './mineTypes'
 import type { TodoTask } from '@/workflow/types'
+import type {
+  PaidMonthsParams,
+  PaymentHistoryParams,
+  PaymentMonth,
+  PaymentSummaryParams,
+  UnpaidMonthsParams,
+} from './feeTypes'
+import type { AnswerRecord, ParticipationPageParams, Questionnaire, VoteBody, VoteRecord } from './surveyTypes'
 
 type Id = string | number
 
@@ -38,10 +61,10 @@ export const commonApi = {
   complainDetailData: (p: Params = {}) => request.get<ReportChannels>('/complain/detailData', p),
   getPartyOpenList: (p: { titleOrOrgName: string }) => request.get<DisclosureEntry[]>('/article/app/partyWork', p),
   getPartyOpenFeeDetail: (p: IdParam) => request.get<FeeStatement>('/partyFeeTallyInfo/detailPublish', p),
-  getPageAppDataApi: (p: Params) => request.post('/app/paypartyfee/pageAppData', p),
-  getPageUnPayDataApi: (p: Params) => request.post('/app/paypartyfee/pageUnPayData', p),
-  getHistorydataApi: (p: Params) => request.post('/app/paypartyfee/pageData', p),
-  getPayMoneyAllApi: (p: Params) => request.post('/app/paypartyfee/payMoneyAll', p),
+  getPageAppDataApi: (p: PaidMonthsParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageAppData', p),
+  getPageUnPayDataApi: (p: UnpaidMonthsParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageUnPayData', p),
+  getHistorydataApi: (p: PaymentHistoryParams) => request.post<PaymentMonth[]>('/app/paypartyfee/pageData', p),
+  getPayMoneyAllApi: (p: PaymentSummaryParams) => request.post('/app/paypartyfee/payMoneyAll', p),
   getNewStandard: (p: Params = {}) => request.get<FeeStandard | null>('/moneyDeclare/newStandard', p),
   moneyDeclareCreate: (p: FeeDeclarationCreate) => request.post<string>('/moneyDeclare/create', p),
   moneyDeclareIsAppley: (p: Params = {}) => request.get<FeeDeclaration | null>('/moneyDeclare/isAppley', p),
@@ -60,27 +83,35 @@ export const commonApi = {
   addArtical: (p: Params) => request.post<string>('/article/save', p),
   updateArtical: (p: Params) => request.post<string>('/article/update', p),
   getContributeDetail: (p: Params) => request.post<Article>('/article/detail', p),
-  paperAppPageData: (p: PageParams) => request.post('/paper/app/pageData', p),
-  getPaperDetail: (p: Params) => request.get('/paper/detailUser', p),
-  paperJoin: (p: Params) => request.post('/paper/join', p),
-  recommendAppPageData: (p: PageParams) => request.post('/recommend/app/pageData', p),
-  recommendDetail: (p: Params) => request.get('/recommend/detailUser', p),
-  recommendJoin: (p: Params) => request.post('/recommend/join', p),
-  subFeedbackCreate: (p: Params) => request.post('/feedback/create', p),
-  changePassword: (p: Params) => request.post('/systemUser/changePassword', p),
-  getSystemSmsCode: (p: Params) => request.get('/system/get-sms-code', p),
-  updateMemPhone: (p: Params) => request.post('/partyMemberBaseInfo/updateMemPhone', p),
-  getAppMyself: (p: Params = {}) => request.get('/systemUser/app/myself', p),
-  personSave: (p: Params) => request.post('/systemUser/app/icon', p),
-  getNoticeRecordListData: (p: Params) => request.get('/noticeRecord/app/listData', p),
-  noticeRecordDetail: (p: Params) => request.get('/noticeRecord/detail', p),
-  noticeRecordRead: (p: Params) => request.post('/noticeRecord/read', p),
-  noticeRecordDeleteBatch: (p: Params) => request.post('/noticeRecord/deleteBatch', p),
-  getPartyorgintegralInfoList: (p: Params) => request.post('/partyorgintegralpublish/infoList/app', p),
-  getPartyIntegralDetail: (p: Params) => request.post('/partyorgintegralpublish/integralDetail/app', p),
-  getRank: (p: Params) => request.post('/partyorgintegralpublish/getRank', p),
-  partyorgintegralruleitemQueryinfo: (p: Params) => request.post('/partyorgintegralruleitem/queryinfo', p),
-  partymemintegralitemscoreSave: (p: Params) => request.post('/partymemintegralitemscore/save', p),
-  integralInfoApp: (id: Id) => request.post(`/partyorgintegralpublish/integralInfo/app/${id}`, {}),
-  integralInfoTask: (id: Id) => request.post(`/partyorgintegralpublish/integralInfo/app/task/${id}`, {}),
+  paperAppPageData: (p: ParticipationPageParams) => request.post<Paged<Questionnaire>>('/paper/app/pageData', p),
+  getPaperDetail: (p: IdParam) => request.get<Questionnaire | null>('/paper/detailUser', p),
+  // The answer records are the whole body: a list, not an object.
+  paperJoin: (records: AnswerRecord[]) => request.post('/paper/join', records as unknown as Params),
+  recommendAppPageData: (p: ParticipationPageParams) => request.post<Paged<VoteRecord>>('/recommend/app/pageData', p),
+  recommendDetail: (p: IdParam) => request.get<VoteRecord | null>('/recommend/detailUser', p),
+  recommendJoin: (p: VoteBody) => request.post('/recommend/join', p),
+  subFeedbackCreate: (p: FeedbackParams) => request.post('/feedback/create', p),
+  changePassword: (p: ChangePasswordParams) => request.post('/systemUser/changePassword', p),
+  getSystemSmsCode: (p: SmsCodeParams) => request.get('/system/get-sms-code', p),
+  updateMemPhone: (p: UpdatePhoneParams) => request.post('/partyMemberBaseInfo/updateMemPhone', p),
+  getAppMyself: (p: Params = {}) => request.get<MyProfile | null>('/systemUser/app/myself', p),
+  personSave: (p: IconParams) => request.post('/systemUser/app/icon', p),
+  getNoticeRecordListData: (p: Params = {}) => request.get<NoticeRecord[]>('/noticeRecord/app/listData', p),
+  noticeRecordDetail: (p: IdParam) => request.get<NoticeRecord | null>('/noticeRecord/detail', p),
+  // These two take a bare JSON array of message ids as the body.
+  noticeRecordRead: (ids: string[]) => request.post('/noticeRecord/read', ids as unknown as Params),
+  noticeRecordDeleteBatch: (ids: string[]) => request.post('/noticeRecord/deleteBatch', ids as unknown as Params),
+  getPartyorgintegralInfoList: (p: YearParam) =>
+    request.post<PublicPointsRow[]>('/partyorgintegralpublish/infoList/app', p),
+  getPartyIntegralDetail: (p: YearParam) =>
+    request.post<PointsApplication[]>('/partyorgintegralpublish/integralDetail/app', p),
+  getRank: (p: YearParam) => request.post<number | string | null>('/partyorgintegralpublish/getRank', p),
+  partyorgintegralruleitemQueryinfo: (p: RuleItemParams) =>
+    request.post<PointsRuleItem[]>('/partyorgintegralruleitem/queryinfo', p),
+  /** The saved application's flow id comes back in `msg`. */
+  partymemintegralitemscoreSave: (p: PointsSaveParams) => request.post('/partymemintegralitemscore/save', p),
+  integralInfoApp: (id: Id) =>
+    request.post<PointsApplication | null>(`/partyorgintegralpublish/integralInfo/app/${id}`, {}),
+  integralInfoTask: (id: Id) =>
+    request.post<PointsApplication | null>(`/partyorgintegralpublish/integralInfo/app/task/${id}`, {}),
 }

@@ -57,8 +57,9 @@ export function cancelWorkflow(bizModel: string, bizId: string, orgId = '', dirO
       .then((answer) => {
         const definition = asDefinition(answer.data)
         if (!definition?.bizModel) {
-          // No flow to cancel under: end the blocking loading toast instead of waiting forever.
-          toastFail(answer.msg || FLOW_FAILED_TEXT)
+          // No flow to cancel under: end the blocking loading toast instead of waiting forever. A code-0
+          // answer's text is the server's success text, never the reason.
+          toastFail(FLOW_FAILED_TEXT)
           return
         }
         return systemApi.cancelInstance({ bizId, bizModel: definition.bizModel }).then(() => resolve())

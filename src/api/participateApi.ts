@@ -1,5 +1,14 @@
-import { request, type Params } from './request'
+import { request, type Paged, type Params } from './request'
 import type { OrgNode, PageParams } from './types'
+import type {
+  ProposalCreate,
+  ProposalPageParams,
+  ProposalRecord,
+  ProposalRow,
+  SpecialEventReport,
+  SpecialEventRow,
+  SpecialEventsPageParams,
+} from './eventsTypes'
 
 type Id = string | number
 
@@ -19,13 +28,16 @@ export const participateApi = {
   getMyCare: (p: Params) => request.get('/care/app/myCare', p),
   getCareInfo: (p: Params) => request.get('/care/info/app', p),
   careUpdate: (p: Params) => request.post<string>('/care/update/app', p),
-  getSpecialEventsPendingPage: (p: PageParams) => request.post('/specialEventsPending/page', p),
-  getSpecialEventsPendingInfo: (p: Params) => request.post('/specialEventsPending/getInfo', p),
-  specialEventsPendingGetInfoById: (id: Id) => request.post(`/specialEventsPending/getInfoById/${id}`, {}),
-  specialEventsPendingSubmit: (p: Params) => request.post<string>('/specialEventsPending/submit', p),
-  getProposalList: (p: PageParams) => request.post('/proposal/pageData', p),
-  getProposalDetail: (p: Params) => request.post('/proposal/detail', p),
-  createProposal: (p: Params) => request.post('/proposal/create', p),
+  getSpecialEventsPendingPage: (p: SpecialEventsPageParams) =>
+    request.post<Paged<SpecialEventRow>>('/specialEventsPending/page', p),
+  getSpecialEventsPendingInfo: (p: { eventsId: string; departmentId: string }) =>
+    request.post<SpecialEventReport | null>('/specialEventsPending/getInfo', p),
+  specialEventsPendingGetInfoById: (id: Id) =>
+    request.post<SpecialEventReport | null>(`/specialEventsPending/getInfoById/${id}`, {}),
+  specialEventsPendingSubmit: (p: SpecialEventReport) => request.post<string>('/specialEventsPending/submit', p),
+  getProposalList: (p: ProposalPageParams) => request.post<Paged<ProposalRow>>('/proposal/pageData', p),
+  getProposalDetail: (p: { id: string; view: 1 }) => request.post<ProposalRecord | null>('/proposal/detail', p),
+  createProposal: (p: ProposalCreate) => request.post('/proposal/create', p),
   getPioneerPageInfo: (p: PageParams) => request.post('/pioneerInfo/page/app', p),
   getPioneerInfo: (p: PageParams) => request.post('/pioneerInfo/page/public/app', p),
   getPioneerappraisalNum: (p: Params = {}) => request.post('/pioneerInfo/getPublicNumber', p),

@@ -31,6 +31,35 @@ function flush(): void {
   queue.forEach((run) => run(host))
 }
 
+/** The address whose loading asks an iOS host to inject its bridge. */
+export const BRIDGE_LOADED_URL = 'https://__bridge_loaded__'
+
+const isIos = () => /iPhone|iPad|iPod/i.test(navigator.userAgent)
+
+/**
+ * Asks for the bridge once: Android hosts announce it with the document event; iOS hosts run the
+ * callbacks queued on `WVJBCallbacks` once they have injected it, which they do when the page loads
+ * the bridge-loaded address in a short-lived hidden frame.
+ */
+function awaitBridge(): void {
+  document.addEventListener('WebViewJavascriptBridgeReady', flush, false)
+  if (!isIos()) return
+  const onLoaded = (host: HostBridge) => {
+    window.WebViewJavascriptBridge ??= host
+    flush()
+  }
+  if (window.WVJBCallbacks) {
+    window.WVJBCallbacks.push(onLoaded)
+    return
+  }
+  window.WVJBCallbacks = [onLoaded]
+  const frame = document.createElement('iframe')
+  frame.style.display = 'none'
+  frame.src = BRIDGE_LOADED_URL
+  document.documentElement.appendChild(frame)
+  setTimeout(() => frame.remove(), 0)
+}
+
 function withBridge(run: Pending): void {
   const host = window.WebViewJavascriptBridge
   if (host && waiting.length === 0) {
@@ -44,12 +73,7 @@ function withBridge(run: Pending): void {
   }
   if (!listening) {
     listening = true
-    document.addEventListener('WebViewJavascriptBridgeReady', flush, false)
-    // iOS hosts pick up callbacks from this list when their bridge loads.
-    if (/iPhone|iPad|iPod/i.test(navigator.userAgent)) {
-      window.WVJBCallbacks = window.WVJBCallbacks ?? []
-      window.WVJBCallbacks.push(() => flush())
-    }
+    awaitBridge()
   }
 }
 

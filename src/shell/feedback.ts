@@ -46,8 +46,8 @@ export function clearToast(): void {
   if (toasts || waiting) withToasts((kit) => kit.closeToast())
 }
 
-export function toastSuccess(message = '操作成功'): void {
-  withToasts((kit) => kit.showSuccessToast(message))
+export function toastSuccess(message = '操作成功', duration?: number): void {
+  withToasts((kit) => kit.showSuccessToast(duration === undefined ? message : { message, duration }))
 }
 
 export function toastFail(message: string, duration?: number): void {

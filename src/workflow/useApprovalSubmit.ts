@@ -16,6 +16,11 @@ export interface ApprovalSubmitOptions {
   loadOn: 'mount' | 'submit'
   /** Whether the load on mount blocks taps under the loading toast (default true). */
   loadingToast?: boolean
+  /**
+   * What the gate shows when no startable definition is held: 'failure' (default) the text the failed
+   * load kept, else "流程异常，暂时无法提交"; 'fixed' always "流程异常，暂时无法提交".
+   */
+  gateText?: 'failure' | 'fixed'
 }
 
 type Id = string | number
@@ -119,7 +124,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     }
     const held = definition.value
     if (!loaded.value || !isStartable(held)) {
-      toastFail(failureText.value || FLOW_FAILED_TEXT)
+      toastFail((options.gateText !== 'fixed' && failureText.value) || FLOW_FAILED_TEXT)
       return undefined
     }
     return held

@@ -168,7 +168,7 @@ test('an article body carrying <img src=x onerror=…> and a javascript: link ru
   expect((await bridgeLog(page)).filter((e) => e.name === 'openBrowser')).toEqual([])
 })
 
-test('a carousel item opens through the host; links in its body neither navigate nor reach the host', async ({
+test('a carousel item opens through the host; a web link in its body opens outside the app, never in the web view', async ({
   page,
 }) => {
   await openAs(page, { route: '/home', openTabs: false })
@@ -178,9 +178,12 @@ test('a carousel item opens through the host; links in its body neither navigate
   const detail = appFrame(page)
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('深入开展党纪学习教育')
   await detail.getByRole('link', { name: '专题网站' }).click()
+  const opened = await waitForBridgeCall(page, 'openBrowser')
+  expect(opened.data).toBe(await detail.getByRole('link', { name: '专题网站' }).getAttribute('href'))
+  expect(opened.data).toMatch(/^https?:\/\//)
   await expect(detail.getByRole('img', { name: '主题教育' })).toBeVisible()
   expect(await (await topFrame(page)).evaluate(() => location.href)).toMatch(/#\/home\/detail\?id=slide-1$/)
-  expect((await bridgeLog(page)).filter((e) => ['openBrowser', 'previewAction'].includes(e.name))).toEqual([])
+  expect((await bridgeLog(page)).filter((e) => e.name === 'previewAction')).toEqual([])
 })
 
 test('site search keeps its keyword and hits when coming back from a hit', async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { appFrame, bridgeLog, openAs, topFrame } from './support/sim'
 
 /** A bare stand-in bridge that records what the page registers and calls, in order. */
 const fakeHost = () => {
@@ -65,4 +66,20 @@ test('registrations made before the host injects its bridge run once it is ready
   await expect
     .poll(() => page.evaluate(() => (window as any).__events))
     .toEqual(['register:getLoginInfos', 'register:getBtnPermissions'])
+})
+
+test.describe('in the host simulator', () => {
+  test('an iOS web view injects the bridge only when the page asks for it, and the app starts', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await openAs(page, { platform: 'ios', route: '/home' })
+    const frame = await topFrame(page)
+    expect(await frame.evaluate(() => navigator.userAgent)).toMatch(/iPhone/)
+    await expect(appFrame(page).getByText('通知公告').first()).toBeVisible()
+    const activity = await page.evaluate(() => (window as any).hostSim.activity.map((a: { text: string }) => a.text))
+    expect(activity.some((text: string) => text.includes('请求注入桥接'))).toBe(true)
+    const registered = (await bridgeLog(page)).filter((e) => e.dir === 'register').map((e) => e.name)
+    expect(registered.slice(0, 2)).toEqual(['getLoginInfos', 'getBtnPermissions'])
+    expect(errors).toEqual([])
+  })
 })

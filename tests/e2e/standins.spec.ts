@@ -1,6 +1,5 @@
 import { expect, test } from './support/fixtures'
 import {
-  appFrame,
   backGesture,
   bridgeLog,
   frameCount,
@@ -159,14 +158,27 @@ test('a login expired answer (code 401) shows its text and the host is asked to 
   page,
   request,
 }) => {
+  // Each toast text the web view shows, with the time it appeared (the host's clock is the same).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toastTimes: Array<[string, number]> }
+    w.__toastTimes = []
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('.van-toast__text')) {
+        const text = element.textContent ?? ''
+        if (text && !w.__toastTimes.some(([seen]) => seen === text)) w.__toastTimes.push([text, Date.now()])
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
   await injectFault(request, { path: '/slideshowManagePos/index', kind: 'code', code: 401, msg: '' })
   await openAs(page, { user: 'member', permissions: 'none', route: '/home', menuId: '77' })
-  await expect(appFrame(page).getByText('登录信息过期,即将重新登录')).toBeVisible()
-  const shownAt = await page.evaluate(() => Date.now())
-  await expect(appFrame(page).getByText('请求出错了')).toHaveCount(0)
-
+  const frame = await topFrame(page)
+  const toastTimes = () => frame.evaluate((): Array<[string, number]> => (window as any).__toastTimes)
+  await expect.poll(async () => (await toastTimes()).length).toBeGreaterThan(0)
+  const toasts = await toastTimes()
+  expect(toasts.map(([text]) => text)).toEqual(['登录信息过期,即将重新登录'])
+  const shownAt = toasts[0][1]
   const logout = await waitForBridgeCall(page, 'logout')
-  expect(logout.time - shownAt).toBeGreaterThanOrEqual(2000)
+  expect(logout.time - shownAt).toBeGreaterThanOrEqual(2400)
   expect(logout.time - shownAt).toBeLessThan(3500)
   expect((await bridgeLog(page)).filter((entry) => entry.name === 'logout')).toHaveLength(1)
   await expect(page.locator('#logged-out')).toBeVisible()

@@ -1,4 +1,7 @@
-/** Party fees: the branch standards and the members' yearly fee declarations ("DFSB" approvals). */
+/**
+ * Party fees: the branch standards, the members' yearly fee declarations ("DFSB" approvals) and the
+ * payment server's reads (months to pay, months paid, a year's history, the summary).
+ */
 import { ok, register, reject, text } from '../core.ts'
 import { onSeed, type Db, type MockUser, type Row } from '../db.ts'
 import { registerBizModel, STATE, tableModel } from '../flow.ts'
@@ -82,6 +85,72 @@ onSeed((db) => {
   declaration(MEMBER.wangXiaoming, { year: year - 1, fee: 120 })
   // The approver's own declaration of this year is approved (a change can be declared).
   declaration(MEMBER.liJianguo, { year, fee: 80 })
+  // So is the secretary's, whose branch approves a change in one step by the approver.
+  declaration(MEMBER.zhaoMin, { year, fee: 100 })
+
+  // Payment months of the seeded years: paid up to June 2022, the rest of 2022 still to pay.
+  for (const memberId of [MEMBER.wangXiaoming, MEMBER.liJianguo, MEMBER.zhaoMin]) {
+    for (const y of [2022, 2023]) {
+      for (let month = 1; month <= 12; month++) {
+        const paid = y === 2023 ? month <= 9 : month <= 6
+        db.insert<PaymentRow>(PAYMENTS, {
+          id: `pay-${memberId}-${y}-${String(month).padStart(2, '0')}`,
+          memberId,
+          year: y,
+          month,
+          realFee: memberId === MEMBER.liJianguo ? 80 : 100,
+          payState: paid ? 1 : 0,
+          payStateName: paid ? '已支付' : '待支付',
+        })
+      }
+    }
+  }
+})
+
+interface PaymentRow extends Row {
+  memberId: string
+  year: number
+  month: number
+  realFee: number
+  /** 1 paid, 0 to pay. */
+  payState: number
+  payStateName: string
+}
+
+const PAYMENTS = 'feePayments'
+
+function payments(db: Db, user: MockUser, year: unknown, payState?: number): PaymentRow[] {
+  return db
+    .table<PaymentRow>(PAYMENTS)
+    .filter(
+      (row) =>
+        row.memberId === user.loginInfo.memberId &&
+        row.year === Number(text(year)) &&
+        (payState === undefined || row.payState === payState),
+    )
+    .sort((a, b) => a.month - b.month)
+}
+
+register('POST /app/paypartyfee/pageUnPayData', (req, db) => ok(payments(db, req.user, req.body.year, 0)))
+register('POST /app/paypartyfee/pageAppData', (req, db) =>
+  ok(payments(db, req.user, req.body.year, Number(text(req.body.payState)) === 1 ? 1 : 0)),
+)
+register('POST /app/paypartyfee/pageData', (req, db) => {
+  const size = Number(req.body.pageSize) || 10
+  const from = (Math.max(1, Number(req.body.pageNo) || 1) - 1) * size
+  return ok(payments(db, req.user, req.body.year, 1).slice(from, from + size))
+})
+register('POST /app/paypartyfee/payMoneyAll', (req, db) => {
+  const rows = db
+    .table<PaymentRow>(PAYMENTS)
+    .filter((row) => row.year === Number(text(req.body.year)) && row.month === Number(text(req.body.month)))
+  const paid = rows.filter((row) => row.payState === 1)
+  return ok({
+    orgId: text(req.body.orgId),
+    paidCount: paid.length,
+    paidFee: paid.reduce((sum, row) => sum + row.realFee, 0),
+    unpaidCount: rows.length - paid.length,
+  })
 })
 
 register('GET /moneyDeclare/newStandard', (req, db) => {

@@ -5,3 +5,6 @@
 import './common.ts'
 import './fees.ts'
 import './home.ts'
+import './participation/events.ts'
+import './participation/surveys.ts'
+import './mine.ts'

@@ -26,4 +26,52 @@ export const feesRoutes: RouteRecordRaw[] = [
     meta: { title: '党费申报规则' },
     component: () => import('@/screens/fees/FeesRule.vue'),
   },
+  {
+    path: '/partyDeclaration/declarationChange',
+    name: '/partyDeclaration/declarationChange',
+    meta: { title: '申报变更' },
+    component: () => import('@/screens/fees/DeclarationChange.vue'),
+  },
+  {
+    path: '/partyDeclaration/declarationChangeDetail',
+    name: '/partyDeclaration/declarationChangeDetail',
+    meta: { title: '申报变更详情' },
+    component: () => import('@/screens/fees/DeclarationChangeDetail.vue'),
+  },
+  {
+    path: '/partyFees/index',
+    name: '/partyFees/index',
+    meta: { title: '党费交纳主页' },
+    component: () => import('@/screens/fees/PartyFees.vue'),
+  },
+  {
+    path: '/partyFeesPayment/index',
+    name: '/partyFeesPayment/index',
+    meta: { title: '党费交纳' },
+    component: () => import('@/screens/fees/PartyFeesPayment.vue'),
+  },
+  {
+    path: '/partyHistoryPayment/index',
+    name: '/partyHistoryPayment/index',
+    meta: { title: '历史交纳' },
+    component: () => import('@/screens/fees/PartyHistoryPayment.vue'),
+  },
+  {
+    path: '/partyDetailPayment/index',
+    name: '/partyDetailPayment/index',
+    meta: { title: '支付详情' },
+    component: () => import('@/screens/fees/PartyDetailPayment.vue'),
+  },
+  {
+    path: '/partyFeesOthers/index',
+    name: '/partyFeesOthers/index',
+    meta: { title: '代交党费' },
+    component: () => import('@/screens/fees/PartyFeesOthers.vue'),
+  },
+  {
+    path: '/partySummaryPayment/index',
+    name: '/partySummaryPayment/index',
+    meta: { title: '缴费汇总' },
+    component: () => import('@/screens/fees/PartySummaryPayment.vue'),
+  },
 ]

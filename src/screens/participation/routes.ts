@@ -7,12 +7,72 @@ export const participationRoutes: RouteRecordRaw[] = [
   // Contributions
 
   // Special events
+  {
+    path: '/participateIn/specialEvents',
+    name: 'specialEvents',
+    meta: { title: '专项处理' },
+    component: () => import('@/screens/participation/SpecialEvents.vue'),
+  },
+  {
+    path: '/participateIn/specialEvents/deal',
+    name: '/participateIn/specialEvents/deal',
+    meta: { title: '专项处理-处理' },
+    component: () => import('@/screens/participation/SpecialEventsDeal.vue'),
+  },
 
   // Proposals
+  {
+    path: '/participateIn/proposal',
+    name: '/participateIn/proposal',
+    meta: { title: '我的提案' },
+    component: () => import('@/screens/participation/Proposal.vue'),
+  },
+  {
+    path: '/participateIn/proposal/detail',
+    name: '/participateIn/proposal/detail',
+    meta: { title: '我的提案' },
+    component: () => import('@/screens/participation/ProposalDetail.vue'),
+  },
+  {
+    path: '/participateIn/proposal/add',
+    name: 'proposalAdd',
+    meta: { title: '我要提案', keepAlive: true },
+    component: () => import('@/screens/participation/ProposalAdd.vue'),
+  },
 
   // Questionnaires
+  {
+    path: '/party-survey/index',
+    name: '/party-survey/index',
+    meta: { title: '问卷调查' },
+    component: () => import('@/screens/participation/PartySurveyIndex.vue'),
+  },
+  {
+    path: '/party-survey/detail',
+    name: '/party-survey/detail',
+    meta: { title: '问卷调查详情' },
+    component: () => import('@/screens/participation/PartySurveyDetail.vue'),
+  },
 
   // Votes and elections
+  {
+    path: '/party-vote/index',
+    name: '/party-vote/index',
+    meta: { title: '投票选举' },
+    component: () => import('@/screens/participation/PartyVoteIndex.vue'),
+  },
+  {
+    path: '/party-vote/detail',
+    name: '/party-vote/detail',
+    meta: { title: '投票选举' },
+    component: () => import('@/screens/participation/PartyVoteDetail.vue'),
+  },
+  {
+    path: '/party-vote/vote',
+    name: '/party-vote/vote',
+    meta: { title: '投票选举' },
+    component: () => import('@/screens/participation/PartyVoteVote.vue'),
+  },
 
   // Pioneer commitments
 

@@ -22,6 +22,8 @@ export interface OpenOptions {
   push?: boolean
   /** false: record preview/download/openBrowser without opening tabs. */
   openTabs?: boolean
+  /** 'ios': an iOS web view, which injects the bridge only when the page asks for it. */
+  platform?: 'android' | 'ios'
 }
 
 export interface BridgeEntry {
@@ -52,6 +54,7 @@ export function hostUrl(options: OpenOptions = {}): string {
   if (options.delay) params.set('delay', String(options.delay))
   if (options.push === false) params.set('push', '0')
   if (options.openTabs === false) params.set('tabs', '0')
+  if (options.platform === 'ios') params.set('platform', 'ios')
   return `/__host/?${params}`
 }
 

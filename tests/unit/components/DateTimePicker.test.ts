@@ -10,7 +10,10 @@ const CalendarStub = defineComponent({
   name: 'VanCalendarStub',
   props: { show: Boolean },
   emits: ['confirm', 'update:show'],
-  setup: (props, { slots }) => () => (props.show ? h('div', { class: 'calendar-stub' }, slots.title?.()) : null),
+  setup:
+    (props, { slots }) =>
+    () =>
+      props.show ? h('div', { class: 'calendar-stub' }, slots.title?.()) : null,
 })
 const stubs = { global: { stubs: { 'van-calendar': CalendarStub } } }
 

@@ -155,16 +155,31 @@ describe('rich-text sanitising', () => {
 })
 
 describe('rich text without the link rules', () => {
-  it('sanitises, keeps "&nbsp;" and keeps links from navigating without calling the host', async () => {
-    const wrapper = await show(
-      '<p>a&nbsp;b <a href="https://www.example.org/">外链</a><img src=x onerror="window.__hit=1"></p>',
-      false,
-    )
-    expect(wrapper.element.textContent).toBe('a\u00a0b 外链')
+  it('sanitises and keeps "&nbsp;"', async () => {
+    const wrapper = await show('<p>a&nbsp;b <img src=x onerror="window.__hit=1"></p>', false)
+    expect(wrapper.element.textContent).toBe('a\u00a0b ')
     expect(wrapper.element.innerHTML).not.toContain('onerror')
+  })
+
+  it.each([
+    [
+      'a web link opens outside the app',
+      '<a href="https://www.example.org/x">外链</a>',
+      [['openBrowser', 'https://www.example.org/x']],
+    ],
+    ['a relative link does nothing', '<a href="/home/detail">站内</a>', []],
+    ['a server file link does nothing', '<a href="/sys/oss/a.pdf" title="a.pdf">文件</a>', []],
+    ['a mail link does nothing', '<a href="mailto:a@example.com">邮件</a>', []],
+    ['a link without an address does nothing', '<a>空</a>', []],
+  ])('%s and never navigates the web view', async (_case, link, expected) => {
+    const row = vi.fn()
+    const wrapper = await show(`<p>${link}</p>`, false)
+    wrapper.element.parentElement!.addEventListener('click', row)
     expect(tap(wrapper.element.querySelector('a')!)).toBe(true)
+    expect(calls).toEqual(expected)
+    expect(row).not.toHaveBeenCalled()
     expect(tap(wrapper.element.querySelector('p')!)).toBe(false)
-    expect(calls).toEqual([])
+    expect(row).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -156,17 +156,27 @@ describe('fault injection', () => {
     expect(fault).toMatchObject({ times: 'always', hits: 3 })
   })
 
-  it('a hanging answer stays open until the faults are cleared', async () => {
-    await addFault({ path: '/dict/dictInfoList', kind: 'hang' })
+  it.each([
+    ['all faults are cleared', () => control('/fault', { method: 'DELETE' })],
+    ['its fault is cleared', (id: number) => control(`/fault?id=${id}`, { method: 'DELETE' })],
+    ['the data are reset', () => control('/reset', { method: 'POST' })],
+  ])('a hanging answer stays open until %s, then fails with HTTP 503 and is never handled', async (_case, clear) => {
+    const fault = await (await addFault({ path: '/moneyDeclare/create', kind: 'hang' })).json()
+    const other = await (await addFault({ path: '/dict/dictInfoList', kind: 'hang' })).json()
     let settled = false
-    const pending = dict().then(
-      () => (settled = true),
-      () => 'dropped',
-    )
+    const pending = postJson('/moneyDeclare/create', { fee: '100' }).then((answer) => ((settled = true), answer))
+    const untouched = dict()
     await new Promise((resolve) => setTimeout(resolve, 150))
     expect(settled).toBe(false)
-    await control('/fault', { method: 'DELETE' })
-    expect(await pending).toBe('dropped')
+    await clear(fault.id)
+    const answer = await pending
+    expect(answer.status).toBe(503)
+    expect((await answer.json()).code).toBe(503)
+    // Nothing was saved: the held request never reached its handler.
+    const saved = await (await control('/db/feeDeclarations')).json()
+    expect(saved.filter((row: { fee?: string }) => row.fee === '100')).toEqual([])
+    await control(`/fault?id=${other.id}`, { method: 'DELETE' })
+    expect((await untouched).status).toBe(503)
   })
 
   it.each([

@@ -264,11 +264,13 @@ describe('cancelWorkflow', () => {
   })
 
   it.each([
-    ['with the server text', '暂无流程定义', '暂无流程定义'],
-    ['without a text', '', FLOW_FAILED_TEXT],
+    ['the success text', '操作成功'],
+    ['another text', '暂无流程定义'],
+    ['no text', ''],
   ])(
-    'an answer without a definition ends the loading toast with a failure %s and never completes',
-    async (_case, msg, text) => {
+    'an answer without a definition and with %s ends the loading toast with the flow failure and never completes',
+    async (_case, msg) => {
+      const text = FLOW_FAILED_TEXT
       vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => ok(null, msg) as never)
       const cancel = vi.spyOn(systemApi, 'cancelInstance')
       const completed = vi.fn()

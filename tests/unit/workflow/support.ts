@@ -1,11 +1,12 @@
 /** Helpers for the approval-flow and fee screen tests: answers, a recording host bridge, and a routed mount. */
-import { defineComponent, h, KeepAlive, type Component } from 'vue'
+import { defineComponent, h, KeepAlive, type Component, type Plugin } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type RouteRecordRaw } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Envelope } from '@/api/request'
 
-export const ok = <T>(data: T, msg = ''): Promise<Envelope<T>> => Promise.resolve({ code: 0, msg, data })
+/** A success as the server sends it: its text is the server's success text. */
+export const ok = <T>(data: T, msg = '操作成功'): Promise<Envelope<T>> => Promise.resolve({ code: 0, msg, data })
 
 /** A failure as the request layer rejects it: the HTTP answer with the envelope, or nothing. */
 export const failed = (msg?: string) =>
@@ -59,6 +60,8 @@ export async function mountRouted(options: {
   keepAlive?: string[]
   /** The page's own history, for screens that read what was handed over in a query. */
   pageHistory?: boolean
+  /** Further app plugins (the shell's directives, …). */
+  plugins?: Plugin[]
 }) {
   setActivePinia(createPinia())
   const routes: RouteRecordRaw[] = [
@@ -84,7 +87,7 @@ export async function mountRouted(options: {
               : null,
       }),
   })
-  const wrapper = mount(Root, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(Root, { global: { plugins: [router, ...(options.plugins ?? [])] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router }
 }

@@ -5,6 +5,7 @@ Object.assign(globalThis, { window: globalThis, localStorage: { clear() {} } })
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, createDb } from '../../../../dev/server/index.ts'
 import type { Db } from '../../../../dev/server/db.ts'
+import { startFlowAs } from '../../dev/flowSteps'
 
 /** The mock server's fee declarations, driven as the fee screens and the workbench drive them. */
 let db: Db
@@ -25,21 +26,7 @@ async function declare(fee: unknown = '+120') {
     state: 'SPZT00',
   })
   expect(created.code, created.msg).toBe(0)
-  const definition = await api('member', 'POST /bizWorkFlow/getWorkFlowDefine', {
-    bizModel: 'DFSB',
-    orgId: db.userByKey('member')!.loginInfo.deptId,
-  })
-  const started = await api('member', 'POST /bizWorkFlow/startWorkFlow', {
-    bizId: created.data,
-    orgId: db.userByKey('member')!.loginInfo.deptId,
-    bizModel: definition.data.bizModel,
-    writeUserMemberIds: [],
-    taskMemberIds: definition.data.taskList.map((t: any) => ({
-      taskId: t.taskId,
-      taskName: t.taskName,
-      userMemberIds: t.taskApprovalStaffType === 0 ? [t.defaultUserMemberId] : t.userMember.map((m: any) => m.memberId),
-    })),
-  })
+  const started = await startFlowAs(db, 'member', 'DFSB', created.data)
   expect(started.code, started.msg).toBe(0)
   return created.data
 }

@@ -66,19 +66,17 @@ describe('party-affairs disclosure list', () => {
 
 describe('disclosure article', () => {
   it('reads the handed-over id with the read counted and shows the record', async () => {
-    const detail = vi
-      .spyOn(commonApi, 'getNoticeDetailApi')
-      .mockResolvedValue(
-        ok({
-          id: 'a1',
-          title: '2024年第一季度党务公开',
-          endTime: '2024-04-02',
-          operateUserOrg: '机关党委',
-          readCount: 5,
-          operateUserName: '张三',
-          content: '<p>公开内容</p>',
-        }),
-      )
+    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(
+      ok({
+        id: 'a1',
+        title: '2024年第一季度党务公开',
+        endTime: '2024-04-02',
+        operateUserOrg: '机关党委',
+        readCount: 5,
+        operateUserName: '张三',
+        content: '<p>公开内容</p>',
+      }),
+    )
     const { wrapper } = await mountScreen(PartyOpenDetail, {
       name: '/participateIn/partyOpen/detail',
       state: { id: 'a1' },

@@ -48,18 +48,16 @@ describe('site search', () => {
   })
 
   it('a hit shows its detail without the article view and shares the query id', async () => {
-    const detail = vi
-      .spyOn(institutionApi, 'siteSearchDetai')
-      .mockResolvedValue(
-        ok({
-          id: 'h1',
-          title: '党费交纳规定',
-          operateUserOrg: '组织部',
-          operateTime: '2024-01-02 08:00:00',
-          pointCount: 6,
-          content: '<p>正文</p>',
-        }),
-      )
+    const detail = vi.spyOn(institutionApi, 'siteSearchDetai').mockResolvedValue(
+      ok({
+        id: 'h1',
+        title: '党费交纳规定',
+        operateUserOrg: '组织部',
+        operateTime: '2024-01-02 08:00:00',
+        pointCount: 6,
+        content: '<p>正文</p>',
+      }),
+    )
     const { wrapper } = await mountScreen(HomeSearchDetail, '/home/search/detail?id=h1')
     expect(detail).toHaveBeenCalledWith({ id: 'h1', view: 'view' })
     expect(wrapper.text()).toContain('点赞数：6')

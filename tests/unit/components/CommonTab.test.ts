@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setTimeout as wait } from 'node:timers/promises'
+import { Tab } from 'vant/es'
+import CommonTab from '@/components/CommonTab.vue'
+
+/** A three-tab screen whose tab contents each send one request when built. */
+function threeTabScreen(request: (tab: string) => void, activeName?: string) {
+  const Content = defineComponent({
+    props: { tab: { type: String, required: true } },
+    setup(props) {
+      request(props.tab)
+      return () => h('p', { class: 'content' }, props.tab)
+    },
+  })
+  return defineComponent({
+    components: { CommonTab, Content, VanTab: Tab },
+    data: () => ({ tabs: ['a', 'b', 'c'], active: activeName }),
+    template: `
+      <CommonTab :active-name="active" @active-name="active = $event">
+        <template #tab-content>
+          <van-tab v-for="tab in tabs" :key="tab" :title="tab" :name="tab"><Content :tab="tab" /></van-tab>
+        </template>
+      </CommonTab>`,
+  })
+}
+
+describe('CommonTab', () => {
+  /** A tap on a title, then the kit's swipe to the panel (animation frames). */
+  async function tap(wrapper: ReturnType<typeof mount>, index: number) {
+    await wrapper.findAll('.van-tab')[index].trigger('click')
+    await wait(50)
+    await flushPromises()
+  }
+
+  it('builds a tab only when first shown and keeps it', async () => {
+    const request = vi.fn()
+    const wrapper = mount(threeTabScreen(request, 'a'), { attachTo: document.body })
+    await flushPromises()
+    expect(request.mock.calls).toEqual([['a']])
+
+    await tap(wrapper, 2)
+    expect(request.mock.calls).toEqual([['a'], ['c']])
+
+    await tap(wrapper, 0)
+    expect(request.mock.calls).toEqual([['a'], ['c']])
+    expect(wrapper.findAll('.content').map((p) => p.text())).toEqual(['a', 'c'])
+    wrapper.unmount()
+  })
+
+  it('opens on the given tab, and on the first when tabs are unnamed', async () => {
+    const named = vi.fn()
+    mount(threeTabScreen(named, 'b'))
+    await flushPromises()
+    expect(named.mock.calls).toEqual([['b']])
+
+    const built: string[] = []
+    const Unnamed = defineComponent({
+      components: {
+        CommonTab,
+        VanTab: Tab,
+        Content: defineComponent({ props: { tab: String }, setup: (props) => (built.push(props.tab!), () => null) }),
+      },
+      template: `
+        <CommonTab>
+          <template #tab-content>
+            <van-tab title="x"><Content tab="x" /></van-tab>
+            <van-tab title="y"><Content tab="y" /></van-tab>
+          </template>
+        </CommonTab>`,
+    })
+    mount(Unnamed)
+    await flushPromises()
+    expect(built).toEqual(['x'])
+  })
+})
