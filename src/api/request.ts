@@ -56,8 +56,10 @@ http.interceptors.response.use(
     const body = answer.data
     if (body && typeof body === 'object' && body.code === 0) return answer
     if (body && typeof body === 'object' && body.code === 401) {
-      toastText(EXPIRED_LOGIN_TEXT, LOGOUT_DELAY_MS)
-      setTimeout(() => bridge.callhandler('logout'), LOGOUT_DELAY_MS)
+      // The host logs out once the text has been on screen for its whole time.
+      void Promise.resolve(toastText(EXPIRED_LOGIN_TEXT, LOGOUT_DELAY_MS)).then(() =>
+        setTimeout(() => bridge.callhandler('logout'), LOGOUT_DELAY_MS),
+      )
       return Promise.reject(answer)
     }
     const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : ''

@@ -36,11 +36,15 @@ describe('toasts loaded on first use', () => {
     feedback.showLoading()
     feedback.toastFail('请求出错了', 3500)
     feedback.clearToast()
-    feedback.toastText('登录信息过期,即将重新登录')
+    let expiredShown = false
+    void feedback.toastText('登录信息过期,即将重新登录').then(() => (expiredShown = true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
     expect(toasts.shown).toEqual([])
+    // Whoever waits for a toast to be read (the expired login's log-out) waits for it to be shown.
+    expect(expiredShown).toBe(false)
 
     toasts.arrive()
-    await vi.waitFor(() => expect(toasts.shown).toHaveLength(4))
+    await vi.waitFor(() => expect(expiredShown).toBe(true))
     expect(toasts.shown).toEqual(['loading:加载中...', 'fail:请求出错了', 'close', 'text:登录信息过期,即将重新登录'])
 
     feedback.toastSuccess()
