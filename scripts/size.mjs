@@ -96,3 +96,24 @@ const jsFiles = new Set(
 )
 console.log(`\n${jsFiles.size} JS chunks in all`)
 if (over) process.exitCode = 1
+
+// Heavy libraries stay with the screens that use them: a chunk holding one is loaded with, or lazily by,
+// those screens' own modules only, never by the entry or another screen.
+const HEAVY = [{ name: 'echarts', marker: /zrender|__ec_inner/, screens: ['src/screens/participation/dataCenter/'] }]
+const fileToKey = Object.fromEntries(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+console.log('\nheavy libraries:')
+for (const library of HEAVY) {
+  const files = [...jsFiles].filter((file) => library.marker.test(readFileSync(join(dist, file), 'utf8')))
+  for (const file of files) {
+    const heavy = fileToKey[file]
+    const strays = Object.keys(manifest).filter(
+      (key) =>
+        key !== heavy &&
+        !library.screens.some((prefix) => key.startsWith(prefix)) &&
+        (staticClosure([key]).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy)),
+    )
+    const where = strays.length ? `ALSO loaded by ${strays.join(', ')}` : `only with ${library.screens.join(', ')}`
+    console.log(`  ${library.name}: ${file} ${kb(gz(file))} gzip, ${where}`)
+    if (strays.length) process.exitCode = 1
+  }
+}
