@@ -24,8 +24,11 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 600,
-    // Hash-only names: the entry lists every lazily loaded file (to preload a screen's parts with it),
-    // and that list grows with each screen.
+    modulePreload: false,
+    // No table in the entry of what each lazily loaded screen imports (it grew by a kilobyte with every
+    // few screens, and every page paid for it): a screen's parts load as its chunk asks for them; the
+    // first screen's are fetched alongside the entry (firstScreenPreload). Hash-only names keep what is
+    // left (each screen's styles) short.
     rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
 })
