@@ -89,7 +89,7 @@ const POSTS: Record<string, string> = {
 
 /** The talent attribute and category each member's record already carries. */
 const REGISTERED: Record<string, { talentAttribute: string; pioneerType: string }> = {
-  [MEMBER.wangXiaoming]: { talentAttribute: '02', pioneerType: '02' },
+  [MEMBER.wangXiaoming]: { talentAttribute: 'RCLB02', pioneerType: 'ZCHMB02' },
 }
 
 const BADGE = '/sys/oss/2025/03/party-badge.png'
@@ -114,8 +114,8 @@ function orgNames(orgId: string) {
 function declarer(memberId: string, fields: Partial<Declarer> = {}): Declarer {
   const member = memberRow(memberId)
   const group = fields.type === 1
-  const pioneerType = fields.pioneerType ?? '01'
-  const talentAttribute = fields.talentAttribute ?? '01'
+  const pioneerType = fields.pioneerType ?? (group ? 'ZCXZLB01' : 'ZCHMB01')
+  const talentAttribute = fields.talentAttribute ?? 'RCLB01'
   return {
     memberId,
     type: 0,
@@ -154,7 +154,7 @@ onSeed((db) => {
   // 王小明: last year's declaration published, and the year before's rejected one; nothing this year.
   declaration(
     'PD-1001',
-    declarer(MEMBER.wangXiaoming, { talentAttribute: '02', pioneerType: '02', icon: BADGE, cycle: 2 }),
+    declarer(MEMBER.wangXiaoming, { talentAttribute: 'RCLB02', pioneerType: 'ZCHMB02', icon: BADGE, cycle: 2 }),
     {
       year: year - 1,
       commitments: items('PD-1001', [
@@ -165,33 +165,37 @@ onSeed((db) => {
       files: [PLAN_PDF],
     },
   )
-  declaration('PD-1002', declarer(MEMBER.wangXiaoming, { pioneerType: '03', cycle: null }), {
+  declaration('PD-1002', declarer(MEMBER.wangXiaoming, { pioneerType: 'ZCHMB03', cycle: null }), {
     year: year - 2,
     state: STATE.rejected,
     publicityState: 0,
     commitments: items('PD-1002', ['按月完成部门考勤统计。', '提出流程改进建议两条以上。']),
   })
   // 赵敏: this year's declaration in approval (so she may not declare again).
-  declaration('PD-1003', declarer(MEMBER.zhaoMin, { pioneerType: '01', talentAttribute: '02' }), {
+  declaration('PD-1003', declarer(MEMBER.zhaoMin, { pioneerType: 'ZCHMB01', talentAttribute: 'RCLB02' }), {
     state: STATE.running,
     publicityState: 0,
     commitments: items('PD-1003', ['带领支部完成“三会一课”全年计划。', '每季度讲一次专题党课。']),
   })
   // Published this year: persons and groups of several branches.
-  declaration('PD-1004', declarer(MEMBER.zhangLihua, { pioneerType: '04', talentAttribute: '01', icon: BADGE }), {
-    commitments: items('PD-1004', [
-      '主持完成新一代控制系统研发，按季度节点交付，年底前通过验收。',
-      '带教青年工程师3名，每月开展一次技术分享。',
-    ]),
-    files: [PLAN_PDF],
-  })
+  declaration(
+    'PD-1004',
+    declarer(MEMBER.zhangLihua, { pioneerType: 'ZCHMB04', talentAttribute: 'RCLB01', icon: BADGE }),
+    {
+      commitments: items('PD-1004', [
+        '主持完成新一代控制系统研发，按季度节点交付，年底前通过验收。',
+        '带教青年工程师3名，每月开展一次技术分享。',
+      ]),
+      files: [PLAN_PDF],
+    },
+  )
   declaration(
     'PD-1005',
     declarer(MEMBER.chenXiaodong, {
       type: 1,
       groupName: '研发中心党员突击队',
-      pioneerType: '02',
-      talentAttribute: '03',
+      pioneerType: 'ZCXZLB02',
+      talentAttribute: 'RCLB03',
       cycle: 3,
     }),
     {
@@ -201,26 +205,26 @@ onSeed((db) => {
       ]),
     },
   )
-  declaration('PD-1006', declarer(MEMBER.liJianguo, { pioneerType: '01', talentAttribute: '02', cycle: 1 }), {
+  declaration('PD-1006', declarer(MEMBER.liJianguo, { pioneerType: 'ZCHMB01', talentAttribute: 'RCLB02', cycle: 1 }), {
     commitments: [],
   })
   declaration(
     'PD-1007',
-    declarer('M0041', { type: 1, groupName: '后勤服务党员责任区', pioneerType: '03', talentAttribute: '04' }),
+    declarer('M0041', { type: 1, groupName: '后勤服务党员责任区', pioneerType: 'ZCXZLB03', talentAttribute: 'RCLB04' }),
     {
       commitments: items('PD-1007', ['食堂、宿舍服务满意度达到95%以上。', '每月开展一次安全隐患排查并闭环整改。']),
     },
   )
   // A code missing from its dictionary shows no category.
-  declaration('PD-1008', declarer('M0031', { pioneerType: '99', talentAttribute: '09' }), {
+  declaration('PD-1008', declarer('M0031', { pioneerType: 'ZCHMB99', talentAttribute: 'RCLB09' }), {
     commitments: items('PD-1008', ['完成工艺文件标准化修订。', '年内提出合理化建议5条。']),
   })
-  declaration('PD-1009', declarer(MEMBER.sunLi, { pioneerType: '02' }), {
+  declaration('PD-1009', declarer(MEMBER.sunLi, { pioneerType: 'ZCHMB02' }), {
     publicityState: 0,
     commitments: items('PD-1009', ['每月编发支部简报一期。', '全年在公司平台投稿不少于12篇。']),
   })
   // Published last year.
-  declaration('PD-1010', declarer('M0024', { pioneerType: '03', icon: BADGE }), {
+  declaration('PD-1010', declarer('M0024', { pioneerType: 'ZCHMB03', icon: BADGE }), {
     year: year - 1,
     commitments: items('PD-1010', ['测试用例覆盖率提升至90%。', '建立缺陷复盘机制。']),
   })
@@ -452,7 +456,7 @@ register('POST /pioneerInfo/save/app', (req, db) => {
     return ok(savedId)
   }
   if (!mayDeclare(db, user)) reject('本年度已申报，请勿重复申报')
-  const id = db.newId()
+  const id = `${year}-${db.newId()}`
   db.insert<PioneerDeclarationRow>(DECLARATIONS, {
     id: `PD-${id}`,
     ...fields,
