@@ -1,5 +1,14 @@
 import { expect, test } from './support/fixtures'
-import { appFrame, dbRows, openAs, serverRequests } from './support/sim'
+import {
+  appFrame,
+  backGesture,
+  bridgeLog,
+  dbRows,
+  injectFault,
+  openAs,
+  serverRequests,
+  type FaultSpec,
+} from './support/sim'
 import { recordToasts, toastsOf, YEAR } from './feeSteps'
 
 test.beforeEach(({ page }) => recordToasts(page))
@@ -109,3 +118,138 @@ test('a member declares two commitments; the declaration is approved from the to
   await page.screenshot({ path: 'test-results/pioneer-detail.png', fullPage: true })
   expect(errors).toEqual([])
 })
+
+test('a failed flow start keeps the form; the retry starts the flow for the declaration already saved', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: '/bizWorkFlow/startWorkFlow', kind: 'code', code: 500, msg: '流程服务繁忙' })
+  await openAs(page, { user: 'member', route: '/participateIn/pioneerInfo' })
+  const app = appFrame(page)
+  await app.getByRole('button', { name: '申报' }).click()
+  await expect(app.getByText('党委审核')).toBeVisible()
+  await app.getByLabel('人才属性').click()
+  await app.getByRole('button', { name: '确认' }).click()
+  await app.getByLabel('争创类别').click()
+  await app.getByRole('button', { name: '确认' }).click()
+  await page.evaluate(() => {
+    ;(window as any).hostSim.nextUpload = { name: '证件照.png', content: 'png', type: 'image/png' }
+  })
+  await app.getByRole('button', { name: '上传图片' }).click()
+  await expect(app.locator('.pioneer-add__picture img')).toHaveAttribute('src', /\/api\/sys\/oss\//)
+  const items = app.getByPlaceholder('按关键指标、主要措施、时间进度填写，不超过200字')
+  await items.nth(0).fill('长'.repeat(205))
+  await expect(items.nth(0)).toHaveValue('长'.repeat(200))
+  await items.nth(1).fill('每月组织一次集中学习。')
+  await app.getByRole('button', { name: '提交' }).click()
+  await expect(app.locator('.van-toast__text').filter({ hasText: '流程服务繁忙' })).toBeVisible()
+  await expect(items.nth(1)).toHaveValue('每月组织一次集中学习。')
+
+  await app.getByRole('button', { name: '提交' }).click()
+  await expect(app.locator('.van-nav-bar__title')).toHaveText('创先争优')
+  const saves = await serverRequests(request, '/pioneerInfo/save/app')
+  expect(saves).toHaveLength(1)
+  expect(saves[0].body).toMatchObject({ icon: expect.stringMatching(/^\/sys\/oss\//), pioneerType: 'ZCHMB01' })
+  const declared = (await dbRows<DeclarationRow>(request, 'pioneerDeclarations')).filter(
+    (row) => row.memberId === 'M0001' && row.year === YEAR,
+  )
+  expect(declared.map((row) => row.state)).toEqual(['SPZT008917'])
+  const starts = await serverRequests(request, '/bizWorkFlow/startWorkFlow')
+  expect(starts.map((start) => (start.body as { bizId: string }).bizId)).toEqual([declared[0].id, declared[0].id])
+})
+
+test('the hub keeps each tab while it lives, searches by the filters chosen, and opens each kind of record', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, { user: 'member', route: '/participateIn/pioneerInfo', permissions: 'none' })
+  const app = appFrame(page)
+  // Without the code there is no "申报".
+  await expect(app.locator('.pioneer-row').first()).toBeVisible()
+  await expect(app.getByRole('button', { name: '申报' })).toBeHidden()
+
+  await app.getByRole('tab', { name: '承诺公示' }).click()
+  const counts = app.locator('.pioneer-counts')
+  await expect(counts).toHaveText('公示数量/总数：5/7')
+  const pane = app.locator('.van-tab__panel').nth(1)
+  await pane.locator('.van-dropdown-menu__item').nth(1).click()
+  await app.locator('.van-dropdown-item__option:visible').filter({ hasText: '小组' }).click()
+  // Choosing loads nothing until "搜索".
+  await expect(counts).toHaveText('公示数量/总数：5/7')
+  await pane.getByRole('button', { name: '搜索' }).click()
+  await expect(counts).toHaveText('公示数量/总数：2/2')
+  await expect(pane.locator('.pioneer-row')).toHaveCount(2)
+  await expect(pane.locator('.pioneer-row').first()).toContainText('小组名称：')
+
+  await app.getByRole('tab', { name: '践诺考评' }).click()
+  const appraisals = app.locator('.van-tab__panel').nth(2)
+  await appraisals.getByPlaceholder('请输入姓名').fill('张丽华')
+  await appraisals.getByRole('button', { name: '搜索' }).click()
+  await expect(appraisals.locator('.pioneer-row')).toHaveCount(1)
+  // Back on the published list, its search still stands.
+  await app.getByRole('tab', { name: '承诺公示' }).click()
+  await expect(pane.locator('.pioneer-row')).toHaveCount(2)
+  await app.getByRole('tab', { name: '践诺考评' }).click()
+  await appraisals.locator('.pioneer-row').click()
+
+  const detail = appFrame(page)
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('示诺督导')
+  await expect(detail.getByText('分数：92.5', { exact: true })).toBeVisible()
+  await expect(detail.getByText('注：年度分数由系统自动计算生成，计算方式为：取全年考评的平均值')).toBeVisible()
+  await expect(detail.locator('.van-cell').filter({ hasText: '争创类别' })).toContainText('技术标兵')
+  await expect(detail.getByText('考评记录.txt')).toBeVisible()
+  await expect(detail.getByText('审批流程')).toHaveCount(0)
+  await detail.getByRole('button', { name: '查看' }).click()
+  const preview = (await bridgeLog(page)).filter((entry) => entry.name === 'previewAction')
+  expect(preview.at(-1)?.data).toEqual({ url: expect.stringMatching(/^http.*\/sys\/oss\//), name: '考评记录.txt' })
+
+  // The detail goes back in the history; the hub is built anew on its first tab.
+  await backGesture(page)
+  await expect(app.getByRole('tab', { name: '先锋申报' })).toHaveAttribute('aria-selected', 'true')
+  expect((await serverRequests(request, '/pioneerInfo/page/app')).length).toBe(2)
+})
+
+/** Each screen by one of its first requests. */
+const SCREENS: Array<{ route: string; query?: Record<string, string>; path: string }> = [
+  { route: '/participateIn/pioneerInfo', path: '/pioneerInfo/page/app' },
+  { route: '/participateIn/pioneerInfo', path: '/dict/dictInfoList' },
+  { route: '/participateIn/pioneerDetail', query: { id: 'PD-1001', type: '1' }, path: '/pioneerInfo/getInfoById' },
+  {
+    route: '/participateIn/pioneerDetail',
+    query: { id: 'PA-2001', type: '3', isGroup: '0' },
+    path: '/pioneerappraisal/getInfoById/app',
+  },
+  { route: '/participateIn/pioneerDetail', query: { id: 'PR-3001', type: '4' }, path: '/pioneerReward/getInfoById' },
+  { route: '/participateIn/pioneer/add', path: '/pioneerInfo/getMemberInfo' },
+  { route: '/participateIn/pioneer/add', path: '/bizWorkFlow/getWorkFlowDefine' },
+]
+
+const FAULTS = [
+  { kind: 'code', code: 500, msg: '服务繁忙', text: '服务繁忙' },
+  { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
+  { kind: 'status', status: 500, text: '网络无连接' },
+  { kind: 'malformed', text: '请求出错了' },
+] as const
+
+for (const screen of SCREENS) {
+  test(`${screen.route} (${screen.query?.type ?? ''}) survives each failure of ${screen.path} with one toast`, async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    for (const { text, ...fault } of FAULTS) {
+      await injectFault(request, { path: screen.path, ...fault } as FaultSpec)
+      await openAs(page, { user: 'member', route: screen.route, query: screen.query })
+      const app = appFrame(page)
+      await expect(app.locator('.van-toast__text').filter({ hasText: text })).toBeVisible()
+      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+      expect(
+        (await toastsOf(page)).filter((shown) => shown !== '加载中...'),
+        fault.kind,
+      ).toEqual([text])
+      await expect(app.locator('.van-nav-bar__title')).toBeVisible()
+    }
+    expect(errors).toEqual([])
+  })
+}
