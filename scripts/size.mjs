@@ -35,3 +35,34 @@ for (const [key, chunk] of lazy.sort((a, b) => a[0].localeCompare(b[0]))) {
 const shared = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length
 console.log(`\n${shared} JS files in all`)
 if (entryJs > BUDGET) process.exitCode = 1
+
+// Heavy libraries stay with the screens that use them: a chunk holding one is loaded with, or lazily by,
+// those screens' own modules only, never by the entry or another screen.
+const HEAVY = [{ name: 'echarts', marker: /zrender|__ec_inner/, screens: ['src/screens/participation/dataCenter/'] }]
+const fileToKey = Object.fromEntries(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+function statics(key, found = new Set()) {
+  for (const link of manifest[key]?.imports ?? []) {
+    if (!found.has(link)) {
+      found.add(link)
+      statics(link, found)
+    }
+  }
+  return found
+}
+console.log('\nheavy libraries:')
+for (const library of HEAVY) {
+  const files = readdirSync(join(dist, 'assets')).filter(
+    (f) => f.endsWith('.js') && library.marker.test(readFileSync(join(dist, 'assets', f), 'utf8')),
+  )
+  for (const file of files) {
+    const heavy = fileToKey[`assets/${file}`]
+    const strays = Object.keys(manifest).filter(
+      (key) =>
+        !library.screens.some((prefix) => key.startsWith(prefix)) &&
+        (statics(key).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy)),
+    )
+    const where = strays.length ? `ALSO loaded by ${strays.join(', ')}` : `only with ${library.screens.join(', ')}`
+    console.log(`  ${library.name}: ${file} ${kb(gz(`assets/${file}`))} gzip, ${where}`)
+    if (strays.length) process.exitCode = 1
+  }
+}

@@ -129,6 +129,11 @@ export interface BizModelAdapter {
   setState(db: Db, bizId: string, state: string): void
   /** To-do title; by default "<submitter>提交的<kind>". */
   title?(db: Db, bizId: string, submitter: MemberRow | undefined): string
+  /**
+   * The record's directing organization ("" for none), for kinds whose flow is chosen by one: the start
+   * then runs the definition that `getWorkFlowDefine` gave for it.
+   */
+  dirOrgId?(db: Db, bizId: string): string
 }
 
 const adapters: BizModelAdapter[] = []
@@ -215,12 +220,14 @@ export function findDefinition(db: Db, bizModel: string, orgId: string, dirOrgId
   return best?.def
 }
 
-function definitionByRunCode(db: Db, runAs: string, orgId: string): FlowDefinitionRow | undefined {
+/** The definition a start runs: by answered code and organization, and by directing organization when given. */
+function definitionByRunCode(db: Db, runAs: string, orgId: string, dirOrgId?: string): FlowDefinitionRow | undefined {
   const chain = ancestry(db, orgId)
+  const rank = (def: FlowDefinitionRow) => (dirOrgId === undefined ? 0 : dirRank(db, def, dirOrgId))
   return db
     .table<FlowDefinitionRow>('flowDefinitions')
-    .filter((def) => def.runAs === runAs && chain.includes(def.orgId))
-    .sort((a, b) => chain.indexOf(a.orgId) - chain.indexOf(b.orgId))[0]
+    .filter((def) => def.runAs === runAs && chain.includes(def.orgId) && rank(def) >= 0)
+    .sort((a, b) => rank(b) - rank(a) || chain.indexOf(a.orgId) - chain.indexOf(b.orgId))[0]
 }
 
 function orgNames(db: Db, ids: string[]): string[] {
@@ -294,7 +301,7 @@ export function startFlow(db: Db, user: MockUser, input: StartInput): FlowInstan
   const orgId = text(input.orgId)
   if (!bizId) reject('业务数据id不能为空')
   if (!bizModel) reject('业务模型不能为空')
-  const def = definitionByRunCode(db, bizModel, orgId)
+  const def = definitionByRunCode(db, bizModel, orgId, adapterFor(bizModel)?.dirOrgId?.(db, bizId))
   if (!def) reject(`未找到业务模型“${bizModel}”的审批流程`)
   const adapter = requireAdapter(bizModel)
   const state = adapter.getState(db, bizId)

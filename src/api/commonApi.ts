@@ -15,6 +15,7 @@ import type {
   PioneerExample,
   ReportChannels,
 } from './types'
+import type { Contribution, ContributionCreate } from './contributeTypes'
 import type {
   ChangePasswordParams,
   FeedbackParams,
@@ -30,6 +31,7 @@ import type {
   UpdatePhoneParams,
   YearParam,
 } from './mineTypes'
+import type { LetterMemberInfo, RelationPageParams, TransferApplication, TransferSave } from './orgRelationTypes'
 import type { TodoTask } from '@/workflow/types'
 import type {
   PaidMonthsParams,
@@ -70,19 +72,24 @@ export const commonApi = {
   moneyDeclareIsAppley: (p: Params = {}) => request.get<FeeDeclaration | null>('/moneyDeclare/isAppley', p),
   moneyDeclareDetail: (p: IdParam) => request.get<FeeDeclaration | null>('/moneyDeclare/detail', p),
   moneyDeclareUpdate: (p: Partial<FeeDeclaration>) => request.post<string>('/moneyDeclare/update', p),
-  getOrgRelaApplyRecordApi: (p: PageParams) => request.post('/orgRelaApplyRecord/app/rela/page', p),
-  getOrgRelaApplyRecordDetail: (p: Params) => request.get('/orgRelaApplyRecord/detail', p),
-  getMoneyInfo: (p: Params) => request.post('/orgRelaApplyRecord/moneyInfo', p),
-  getMoneyTube: (p: Params) => request.post('/orgRelaApplyRecord/getMoneyTube', p),
-  getMemberInfo: (p: Params = {}) => request.get('/orgRelaApplyRecord/getMemberInfo', p),
-  orgRelaApplyOut: (p: Params) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
+  getOrgRelaApplyRecordApi: (p: RelationPageParams) =>
+    request.post<Paged<TransferApplication>>('/orgRelaApplyRecord/app/rela/page', { ...p }),
+  getOrgRelaApplyRecordDetail: (p: IdParam) => request.get<TransferApplication | null>('/orgRelaApplyRecord/detail', p),
+  /** `data` true-like when the member's fees are paid up. */
+  getMoneyInfo: () => request.post<unknown>('/orgRelaApplyRecord/moneyInfo'),
+  /** `data` "ok" allows a transfer; otherwise `msg` is the refusal. */
+  getMoneyTube: (p: Params = {}) => request.post<string>('/orgRelaApplyRecord/getMoneyTube', p),
+  getMemberInfo: (p: { memberId: string }) =>
+    request.get<LetterMemberInfo | null>('/orgRelaApplyRecord/getMemberInfo', p),
+  orgRelaApplyOut: (p: TransferSave) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
   getLetterNo: () => request.post<string>('/letterofintroduction/getLetterNo'),
   meetingPlanQrSign: (p: Params) => request.post('/meetingPlan/qrSign', p),
   taskToDoPageApi: (p: PageParams) => request.post<Paged<TodoTask>>('/bizWorkFlow/taskToDoPageApp', p),
-  getContributeList: (p: PageParams) => request.post('/article/contributePage', p),
-  addArtical: (p: Params) => request.post<string>('/article/save', p),
-  updateArtical: (p: Params) => request.post<string>('/article/update', p),
-  getContributeDetail: (p: Params) => request.post<Article>('/article/detail', p),
+  getContributeList: (p: PageParams & { state: string }) =>
+    request.post<Paged<Contribution>>('/article/contributePage', p),
+  addArtical: (p: ContributionCreate) => request.post<string>('/article/save', p),
+  updateArtical: (p: Contribution) => request.post<string>('/article/update', p),
+  getContributeDetail: (p: IdParam & { view: 'view' }) => request.post<Contribution | null>('/article/detail', p),
   paperAppPageData: (p: ParticipationPageParams) => request.post<Paged<Questionnaire>>('/paper/app/pageData', p),
   getPaperDetail: (p: IdParam) => request.get<Questionnaire | null>('/paper/detailUser', p),
   // The answer records are the whole body: a list, not an object.

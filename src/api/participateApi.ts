@@ -1,5 +1,6 @@
 import { request, type Paged, type Params } from './request'
-import type { OrgNode, PageParams } from './types'
+import type { CareCreate, CareRecord, CareRow, CareUpdate, MyCareRow } from './careTypes'
+import type { IdParam, OrgNode, PageParams } from './types'
 import type {
   ProposalCreate,
   ProposalPageParams,
@@ -32,11 +33,11 @@ export const participateApi = {
   getPartyDetail2: (p: Params = {}) => request.get('/org/partyOrgInfo/organization', p),
   getPartyDetail3: (p: Params = {}) => request.get('/org/partyOrgInfo/supervisory', p),
   getPartyDetail4: (p: Params = {}) => request.get('/org/partyOrgInfo/propaganda', p),
-  getCareList: (p: PageParams) => request.post('/care/pageData/app', p),
-  careCreate: (p: Params) => request.post<string>('/care/create/app', p),
-  getMyCare: (p: Params) => request.get('/care/app/myCare', p),
-  getCareInfo: (p: Params) => request.get('/care/info/app', p),
-  careUpdate: (p: Params) => request.post<string>('/care/update/app', p),
+  getCareList: (p: PageParams & { state: string }) => request.post<Paged<CareRow>>('/care/pageData/app', p),
+  careCreate: (p: CareCreate) => request.post<string>('/care/create/app', p),
+  getMyCare: (p: Params = {}) => request.get<MyCareRow[]>('/care/app/myCare', p),
+  getCareInfo: (p: IdParam) => request.get<CareRecord | null>('/care/info/app', p),
+  careUpdate: (p: CareUpdate) => request.post<string>('/care/update/app', p),
   getSpecialEventsPendingPage: (p: SpecialEventsPageParams) =>
     request.post<Paged<SpecialEventRow>>('/specialEventsPending/page', p),
   getSpecialEventsPendingInfo: (p: { eventsId: string; departmentId: string }) =>

@@ -47,10 +47,15 @@ export function toastText(message: string, duration?: number): void {
   showToast(duration === undefined ? message : { message, duration })
 }
 
+export interface ConfirmTexts {
+  confirmButtonText?: string
+  cancelButtonText?: string
+}
+
 /** Confirmation titled "提示" (an empty title for none); resolves true on confirm, false on dismiss. */
-export async function confirm(message: string, title = '提示'): Promise<boolean> {
+export async function confirm(message: string, title = '提示', texts: ConfirmTexts = {}): Promise<boolean> {
   try {
-    await showConfirmDialog({ title: title || undefined, message })
+    await showConfirmDialog({ title: title || undefined, message, ...texts })
     return true
   } catch {
     return false

@@ -6,14 +6,17 @@ import { FLOW_FAILED_TEXT, isStartable, requestDefinition, startFlow } from './a
 import type { FlowDefinition, FlowTask } from './types'
 
 export interface ApprovalSubmitOptions {
-  /** The business model whose flow is asked for. */
-  bizModel: string
+  /** The business model whose flow is asked for; a getter when the screen's choice decides it. */
+  bizModel: MaybeRefOrGetter<string>
   /** Organization of the definition request; the login record's `deptId` when left out. */
   orgId?: MaybeRefOrGetter<string | undefined>
   /** Directing organization of the definition request, if any. */
   dirOrgId?: MaybeRefOrGetter<string | undefined>
-  /** 'mount': loaded when the screen is mounted (and on `loadDefinition`); 'submit': at each submit, after the checks. */
-  loadOn: 'mount' | 'submit'
+  /**
+   * 'mount': loaded when the screen is mounted (and on `loadDefinition`); 'submit': at each submit, after
+   * the checks; 'manual': only when the screen calls `loadDefinition` (e.g. once a directing organization is known).
+   */
+  loadOn: 'mount' | 'submit' | 'manual'
   /** Whether the load on mount blocks taps under the loading toast (default true). */
   loadingToast?: boolean
   /**
@@ -50,6 +53,8 @@ export interface WithdrawSteps {
   bizModel?: string
   orgId?: string
   dirOrgId?: string
+  /** Checks after the confirmation, before anything is cancelled; each failing check shows its own message. */
+  checks?: () => boolean | Promise<boolean>
   successText?: string
   onDone?: () => void
 }
@@ -64,6 +69,8 @@ const NO_STEPS: FlowTask[] = []
 export function useApprovalSubmit(options: ApprovalSubmitOptions) {
   const definition = shallowRef<FlowDefinition | undefined>()
   const loaded = ref(false)
+  /** The newest load failed (as opposed to none having answered yet). */
+  const loadFailed = ref(false)
   const failureText = ref('')
   /** The planned steps for `AddWorkflow`. */
   const taskList = computed(() => (isStartable(definition.value) ? definition.value.taskList : NO_STEPS))
@@ -74,7 +81,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
   let savedId: string | undefined
 
   const request = () => ({
-    bizModel: options.bizModel,
+    bizModel: toValue(options.bizModel),
     orgId: toValue(options.orgId) ?? getLoginInfo().deptId ?? '',
     dirOrgId: toValue(options.dirOrgId) ?? '',
   })
@@ -91,10 +98,14 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     if (answer.ok) {
       definition.value = answer.definition
       loaded.value = true
+      loadFailed.value = false
       failureText.value = ''
       if (blocking) clearToast()
     } else {
+      // A failed load leaves no definition: the steps shown before are not the ones a submit would start.
+      definition.value = undefined
       loaded.value = false
+      loadFailed.value = true
       failureText.value = answer.failureText
     }
   }
@@ -164,9 +175,10 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
   /** "确定撤回吗", then cancels the record's flow; resolves true once withdrawn, false when dismissed. */
   async function withdraw(steps: WithdrawSteps): Promise<boolean> {
     if (!(await confirm('确定撤回吗'))) return false
+    if (steps.checks && !(await steps.checks())) return false
     showLoading()
     await cancelWorkflow(
-      steps.bizModel ?? options.bizModel,
+      steps.bizModel ?? toValue(options.bizModel),
       String(steps.bizId),
       steps.orgId ?? getLoginInfo().deptId ?? '',
       steps.dirOrgId ?? '',
@@ -176,7 +188,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     return true
   }
 
-  return { definition, loaded, failureText, taskList, loadDefinition, submit, withdraw }
+  return { definition, loaded, loadFailed, failureText, taskList, loadDefinition, submit, withdraw }
 }
 
 export type ApprovalSubmit = ReturnType<typeof useApprovalSubmit>

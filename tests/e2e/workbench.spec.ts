@@ -7,9 +7,14 @@ test.beforeEach(({ page }) => recordToasts(page))
 interface Instance {
   id: string
   bizId: string
+  bizModel: string
   state: number
   steps: { taskId: string; result: number; approverIds: string[] }[]
 }
+
+/** The fee declarations' flow instances (other areas seed instances of their own). */
+const feeInstances = async (request: Parameters<typeof dbRows>[0]) =>
+  (await dbRows<Instance>(request, 'flowInstances')).filter((instance) => instance.bizModel === 'DFSB')
 
 test('an approved declaration: the approver agrees, the member may then declare a change', async ({
   page,
@@ -33,7 +38,7 @@ test('an approved declaration: the approver agrees, the member may then declare 
   await openAs(page, { user: 'member', route: '/partyDeclaration/declarationDetails' })
   await expect(appFrame(page).locator('.declaration-details__state')).toHaveText('已通过')
   expect(await footerButtonText(page)).toBe(' 申报变更 ')
-  const [instance] = await dbRows<Instance>(request, 'flowInstances')
+  const [instance] = await feeInstances(request)
   expect(instance.state).toBe(2)
 })
 
@@ -63,7 +68,7 @@ test('a rejected declaration shows "未通过" and may be submitted again', asyn
   expect(await toastsOf(page)).toContain('操作成功')
   await expect(details.getByText('待处理')).toBeVisible()
   await expect(details.getByText('审批历史1')).toBeVisible()
-  expect((await dbRows<Instance>(request, 'flowInstances')).map((i) => i.state)).toEqual([3, 1])
+  expect((await feeInstances(request)).map((i) => i.state)).toEqual([3, 1])
   expect((await dbRows<{ fee: number }>(request, 'feeDeclarations')).map((row) => row.fee)).toContain(110)
 })
 
@@ -78,7 +83,7 @@ test('a fee payment to-do opens the host payment instead of the workbench', asyn
 
 test('a workbench the host opened hands control back with "main" after the decision', async ({ page, request }) => {
   await declareFee(page, '120')
-  const [instance] = await dbRows<Instance>(request, 'flowInstances')
+  const [instance] = await feeInstances(request)
   await openAs(page, {
     user: 'approver',
     route: '/common/workbench',
@@ -125,7 +130,7 @@ test('a countersign: the approver picks the next signer through the choosers and
   expect(decisions.map((r) => r.body)).toEqual([
     { comment: '请研发支部会签', result: 2, id: expect.any(String), taskId: 'DFSB-O1', nextSignMemberId: 'M0021' },
   ])
-  const [instance] = await dbRows<Instance>(request, 'flowInstances')
+  const [instance] = await feeInstances(request)
   expect(instance.steps.map((step) => [step.result, step.approverIds])).toEqual([
     [2, ['M0011']],
     [1, ['M0021']],

@@ -26,6 +26,8 @@ export interface ArticleRow extends Row {
   /** Rules documents: 1 central, 2 provincial and municipal, 3 company. */
   fileType?: 1 | 2 | 3
   isSecret?: 0 | 1
+  /** Contributions: the approval state; only approved ones are published. */
+  state?: string
 }
 
 export interface FeeStatementRow extends Row {
@@ -54,7 +56,8 @@ function shown(row: ArticleRow, req: MockRequest) {
 const byTimeDesc = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime)
 
 function articles(db: Db, test: (row: ArticleRow) => boolean): ArticleRow[] {
-  return db.table<ArticleRow>('articles').filter(test).sort(byTimeDesc)
+  const published = (row: ArticleRow) => row.state === undefined || row.state === 'SPZT001249'
+  return db.table<ArticleRow>('articles').filter(published).filter(test).sort(byTimeDesc)
 }
 
 function article(db: Db, id: unknown): ArticleRow {

@@ -188,6 +188,28 @@ describe('submitting with approval', () => {
     expect(approval.definition.value?.bizModel).toBe('NEW')
   })
 
+  describe('loaded when the screen asks', () => {
+    it('loads nothing by itself, and the newest load tells a failure from a definition not yet arrived', async () => {
+      const define = vi
+        .spyOn(systemApi, 'getWorkFlowDefine')
+        .mockImplementationOnce(() => failed('该组织未配置流程') as never)
+        .mockImplementationOnce(() => ok(twoSteps) as never)
+      let target = 'ORG-BAD'
+      const approval = useApprovalSubmit({ bizModel: 'ZZGX', loadOn: 'manual', dirOrgId: () => target })
+      await flushPromises()
+      expect(define).not.toHaveBeenCalled()
+      expect(approval.loadFailed.value).toBe(false)
+      await approval.loadDefinition()
+      expect(approval.loadFailed.value).toBe(true)
+      expect(approval.failureText.value).toBe('该组织未配置流程')
+      target = 'ORG-40'
+      await approval.loadDefinition()
+      expect(define).toHaveBeenLastCalledWith({ bizModel: 'ZZGX', orgId: 'ORG-21', dirOrgId: 'ORG-40' })
+      expect([approval.loadFailed.value, approval.failureText.value]).toEqual([false, ''])
+      expect(approval.taskList.value).toHaveLength(2)
+    })
+  })
+
   describe('loaded at submit', () => {
     it.each([
       ['with the server text', () => failed('无可用流程'), '无可用流程'],
@@ -309,5 +331,18 @@ describe('cancelWorkflow', () => {
     expect(cancel).toHaveBeenCalledWith({ bizId: 'DEC-1', bizModel: 'DFSB' })
     expect(shown).toEqual(['loading', 'success:撤回成功'])
     expect(onDone).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['passes', true, 1],
+    ['fails', false, 0],
+  ])('a withdrawal whose own check %s after the confirmation cancels %i times', async (_case, passes, cancels) => {
+    vi.spyOn(systemApi, 'getWorkFlowDefine').mockImplementation(() => ok({ bizModel: 'ZZGX_IN' }) as never)
+    const cancel = vi.spyOn(systemApi, 'cancelInstance').mockImplementation(() => ok(null))
+    const approval = useApprovalSubmit({ bizModel: 'ZZGX', loadOn: 'manual' })
+    const checks = vi.fn(() => passes)
+    expect(await approval.withdraw({ bizId: 'TR-1', orgId: 'ORG-1', dirOrgId: 'ORG-2', checks })).toBe(passes)
+    expect(checks).toHaveBeenCalledTimes(1)
+    expect(cancel).toHaveBeenCalledTimes(cancels)
   })
 })

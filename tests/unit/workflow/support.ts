@@ -62,8 +62,11 @@ export async function mountRouted(options: {
   pageHistory?: boolean
   /** Further app plugins (the shell's directives, …). */
   plugins?: Plugin[]
+  /** Runs with the fresh store before the screen is built (e.g. the host's permission push). */
+  beforeMount?: () => void
 }) {
   setActivePinia(createPinia())
+  options.beforeMount?.()
   const routes: RouteRecordRaw[] = [
     ...Object.entries(options.screens).map(([path, screen]) => ({
       path,

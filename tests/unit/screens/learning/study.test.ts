@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { learnApi } from '@/api/learnApi'
+import type { CourseInfo } from '@/api/learnTypes'
+import LearnDetailArtical from '@/screens/learning/LearnDetailArtical.vue'
+import LearnDetailVideo from '@/screens/learning/LearnDetailVideo.vue'
+import { dialog, feedbackMock, resetFeedback, shown } from '../../workflow/feedbackMock'
+import { failed, mountAt, ok, recordHost } from './harness'
+
+vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+
+const COURSE: CourseInfo = {
+  id: 'C1',
+  name: '深入学习贯彻党的二十大精神',
+  orgName: 'Tervane党委组织部',
+  courseType: 'KCFL01',
+  studyHour: 2,
+  studyTime: 1,
+  required: 1,
+  operateUserName: '赵敏',
+  createTime: '2025-03-18 09:30:00',
+  content: '<p>正文&nbsp;&nbsp;第一段</p>',
+  isStudyFlag: 0,
+  isCommentFlag: 0,
+}
+
+let host: ReturnType<typeof recordHost>
+beforeEach(() => {
+  resetFeedback()
+  host = recordHost()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function openArticle(fields: Partial<CourseInfo> = {}) {
+  const load = vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(() => ok({ ...COURSE, ...fields }))
+  const report = vi.spyOn(learnApi, 'syncStudyProcess').mockImplementation(() => ok(null))
+  const screen = await mountAt(LearnDetailArtical, '/learn/learnDetail/artical?id=C1')
+  return { ...screen, load, report }
+}
+
+const button = (wrapper: Awaited<ReturnType<typeof openArticle>>['wrapper'], text: string) =>
+  wrapper.findAll('.van-button').find((b) => b.text() === text)
+
+/** The route a navigation ends on; its screen loads on real time. */
+async function landsOn(router: Awaited<ReturnType<typeof openArticle>>['router'], path: string) {
+  vi.useRealTimers()
+  await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+}
+
+/** Counting runs on fake timers from here on. */
+async function startCounting(wrapper: Awaited<ReturnType<typeof openArticle>>['wrapper']) {
+  vi.useFakeTimers()
+  await button(wrapper, '开始学习')!.trigger('click')
+}
+
+describe('article study', () => {
+  it('shows the course and counts from "开始学习" to the report, then offers the evaluation', async () => {
+    const { wrapper, load, report, router } = await openArticle()
+    expect(load).toHaveBeenCalledWith({ courseId: 'C1', memberId: 'M-1' })
+    expect(wrapper.find('.course-header').text()).toContain('Tervane党委组织部｜理论学习')
+    expect(wrapper.find('.course-header').text()).toContain('2学时')
+    expect(wrapper.find('.course-header').text()).toContain('发布人:赵敏')
+    expect(wrapper.find('.course-header__date').text()).toBe('2025-03-18')
+    await startCounting(wrapper)
+    expect(wrapper.find('.process-bar__text').text()).toBe('0%')
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(wrapper.find('.process-bar__text').text()).toBe('33%')
+    expect(wrapper.find('.process-bar__fill').attributes('style')).toContain(`width: ${(20 / 60) * 100}%`)
+    await vi.advanceTimersByTimeAsync(40_000)
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(report).toHaveBeenCalledWith({ courseId: 'C1', memberId: 'M-1', studyHour: 1 })
+    expect(button(wrapper, '课时已完成')).toBeTruthy()
+    expect(dialog.asked).toEqual(['学习进度已完成，是否现在去评估'])
+    expect(feedbackMock.confirm).toHaveBeenCalledWith('学习进度已完成，是否现在去评估', '提示', {
+      cancelButtonText: '稍后',
+    })
+    await landsOn(router, '/learn/courseEvaluation')
+    expect(router.currentRoute.value.query).toEqual({ title: COURSE.name, courseId: 'C1' })
+  })
+
+  it('a failed report keeps the study unfinished and is sent again 5 s later', async () => {
+    const { wrapper, report } = await openArticle()
+    report.mockImplementationOnce(failed)
+    dialog.answer = false
+    await startCounting(wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(button(wrapper, '课时已完成')).toBeUndefined()
+    expect(wrapper.find('.process-bar__text').text()).toBe('100%')
+    expect(dialog.asked).toEqual([])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(report).toHaveBeenCalledTimes(2)
+    expect(button(wrapper, '课时已完成')).toBeTruthy()
+    expect(dialog.asked).toEqual(['学习进度已完成，是否现在去评估'])
+  })
+
+  it('back before the end asks with the minutes left; cancelling counts on, confirming goes back', async () => {
+    const { wrapper, router } = await openArticle({ studyTime: 3 })
+    dialog.answer = false
+    vi.useFakeTimers()
+    // Before "开始学习": the whole study time, and cancelling starts the count.
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual(['还差3分钟学习完成，是否确定退出'])
+    await vi.advanceTimersByTimeAsync(61_000)
+    expect(wrapper.find('.process-bar__text').text()).toBe(`${((61 / 180) * 100).toFixed(0)}%`)
+    dialog.answer = true
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked[1]).toBe('还差2分钟学习完成，是否确定退出')
+    // The question paused the count, and leaving keeps it stopped.
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(wrapper.find('.process-bar__text').text()).toBe(`${((61 / 180) * 100).toFixed(0)}%`)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/learn/learnTask')
+  })
+
+  it('after the study, back leads to the evaluation still awaited, or leaves when none is', async () => {
+    const awaited = await openArticle()
+    dialog.answer = false
+    await startCounting(awaited.wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feedbackMock.alert).toHaveBeenCalledWith('请先完成课程评估')
+    await landsOn(awaited.router, '/learn/courseEvaluation')
+    awaited.wrapper.unmount()
+
+    resetFeedback()
+    const evaluated = await openArticle({ isCommentFlag: 1 })
+    await startCounting(evaluated.wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(dialog.asked).toEqual([])
+    await button(evaluated.wrapper, '课时已完成')!.trigger('click')
+    expect(shown).toContain('text:该课程无需评估')
+    host.handlers.appSlide()
+    await flushPromises()
+    expect(evaluated.router.currentRoute.value.path).toBe('/learn/learnTask')
+  })
+
+  it.each([
+    [1, '已完成学习'],
+    [-1, '无需学习'],
+  ])('a study flag %i shows "%s" disabled, and back leaves at once', async (isStudyFlag, text) => {
+    const { wrapper, router } = await openArticle({ isStudyFlag })
+    expect(button(wrapper, text)!.attributes('disabled')).toBeDefined()
+    host.handlers.appSlide()
+    await flushPromises()
+    expect(dialog.asked).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/learn/learnTask')
+  })
+
+  it('a course that fails to load shows an empty header and no button', async () => {
+    vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(failed)
+    const { wrapper } = await mountAt(LearnDetailArtical, '/learn/learnDetail/artical?id=C1')
+    expect(wrapper.find('.course-header__title').text()).toBe('')
+    expect(wrapper.findAll('.van-button')).toHaveLength(0)
+  })
+
+  it('the body follows the rich-text rules: blanks for "&nbsp;", links through the host', async () => {
+    const { wrapper } = await openArticle({
+      content: '<p>一&nbsp;&nbsp;二 <a href="/sys/oss/k.pdf" title="课件.pdf">课件</a></p>',
+    })
+    await vi.waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
+    expect(wrapper.find('.study-screen__body').element.textContent).toContain('一    二')
+    await wrapper.find('.study-screen__body a').trigger('click')
+    expect(host.calls).toContainEqual([
+      'previewAction',
+      { url: expect.stringMatching(/\/sys\/oss\/k\.pdf$/), name: '课件.pdf' },
+    ])
+  })
+})
+
+describe('video study', () => {
+  beforeEach(() => {
+    // The test DOM plays nothing: play and pause only announce themselves.
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('play'))
+      return Promise.resolve()
+    })
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('pause'))
+    })
+  })
+
+  async function openVideo(fields: Partial<CourseInfo> = {}) {
+    vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(() =>
+      ok({
+        ...COURSE,
+        videoUrl: '/sys/oss/v/zunyi.webm',
+        content: '<p>简介 <a href="https://x.org">链接</a></p>',
+        ...fields,
+      }),
+    )
+    const report = vi.spyOn(learnApi, 'syncStudyProcess').mockImplementation(() => ok(null))
+    const screen = await mountAt(LearnDetailVideo, '/learn/learnDetail/video?id=C1')
+    return { ...screen, report, video: () => screen.wrapper.find('video') }
+  }
+
+  it('counts between play and pause: 10 s, a pause of 5 s and 5 s make 15 s', async () => {
+    const { wrapper, video } = await openVideo()
+    expect(video().attributes('src')).toMatch(/\/sys\/oss\/v\/zunyi\.webm$/)
+    expect(video().attributes('controlslist')).toBe('nodownload')
+    vi.useFakeTimers()
+    await video().trigger('play')
+    // Playing through the video's own controls hides the bottom bar too.
+    expect(wrapper.find('.study-bar').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(10_000)
+    await video().trigger('pause')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(wrapper.find('.process-bar__text').text()).toBe(`${((10 / 60) * 100).toFixed(0)}%`)
+    await video().trigger('play')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(wrapper.find('.process-bar__text').text()).toBe('25%')
+  })
+
+  it('reports once at the end and not again on replay, offering the evaluation once', async () => {
+    const { wrapper, video, report } = await openVideo()
+    dialog.answer = false
+    vi.useFakeTimers()
+    await wrapper
+      .findAll('.van-button')
+      .find((b) => b.text() === '开始学习')!
+      .trigger('click')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(dialog.asked).toEqual(['学习进度已完成，是否现在去评估'])
+    expect(wrapper.findAll('.van-button').map((b) => b.text())).toContain('课时已完成')
+    await video().trigger('pause')
+    await video().trigger('play')
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(dialog.asked).toHaveLength(1)
+  })
+
+  it('back pauses the video and asks; cancelling plays it again', async () => {
+    const { wrapper, video } = await openVideo()
+    dialog.answer = false
+    vi.useFakeTimers()
+    await video().trigger('play')
+    await vi.advanceTimersByTimeAsync(30_000)
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual(['还差1分钟学习完成，是否确定退出'])
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled()
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(wrapper.findAll('.van-button').map((b) => b.text())).toContain('课时已完成')
+  })
+
+  it('a study already done plays without a bar or a count', async () => {
+    const { wrapper, video, report } = await openVideo({ isStudyFlag: 1 })
+    vi.useFakeTimers()
+    await video().trigger('play')
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(wrapper.find('.process-bar').exists()).toBe(false)
+    expect(report).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.van-button').map((b) => b.text())).toEqual(['已完成学习'])
+  })
+
+  it('"下载" hands the video to the host; the description shows as it comes', async () => {
+    const { wrapper } = await openVideo()
+    await wrapper.find('.video-player__download').trigger('click')
+    expect(host.calls).toContainEqual([
+      'downloadAction',
+      { url: expect.stringMatching(/^http.*\/sys\/oss\/v\/zunyi\.webm$/), name: `${COURSE.name}.mp4` },
+    ])
+    await vi.waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
+    expect(wrapper.find('.study-screen__body').text()).toContain('简介')
+    // No preview rule here: a web link simply opens outside the app.
+    await wrapper.find('.study-screen__body a').trigger('click')
+    expect(host.calls.filter(([name]) => name === 'previewAction')).toEqual([])
+  })
+})
