@@ -33,7 +33,7 @@ export interface PioneerDeclaration extends PioneerRecordBase {
   /** Talent-attribute code ("RCLB"). */
   talentAttribute?: string
   /** Appraisal cycle, 1 to 4. */
-  cycle?: Flag
+  cycle?: Flag | null
   publicityState?: Flag
   publicityStateName?: string
   dirOrgName?: string
@@ -43,7 +43,7 @@ export interface PioneerDeclaration extends PioneerRecordBase {
 }
 
 export interface PioneerAppraisal extends PioneerRecordBase {
-  cycle?: Flag
+  cycle?: Flag | null
   yearScore?: Flag
   year?: Flag
   dirOrgName?: string
@@ -64,7 +64,7 @@ export interface PioneerReward extends PioneerRecordBase {
   files?: Attachment[]
   dirOrgName?: string
   orgName?: string
-  cycle?: Flag
+  cycle?: Flag | null
   talentAttribute?: string
   yearScore?: Flag
   commitments?: CommitmentItem[]
