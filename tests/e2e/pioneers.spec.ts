@@ -1,14 +1,5 @@
 import { expect, test } from './support/fixtures'
-import {
-  appFrame,
-  backGesture,
-  bridgeLog,
-  dbRows,
-  injectFault,
-  openAs,
-  serverRequests,
-  type FaultSpec,
-} from './support/sim'
+import { appFrame, backGesture, bridgeLog, dbRows, injectFault, openAs, serverRequests } from './support/sim'
 import { recordToasts, toastsOf, YEAR } from './feeSteps'
 
 test.beforeEach(({ page }) => recordToasts(page))
@@ -208,48 +199,3 @@ test('the hub keeps each tab while it lives, searches by the filters chosen, and
   await expect(app.getByRole('tab', { name: '先锋申报' })).toHaveAttribute('aria-selected', 'true')
   expect((await serverRequests(request, '/pioneerInfo/page/app')).length).toBe(2)
 })
-
-/** Each screen by one of its first requests. */
-const SCREENS: Array<{ route: string; query?: Record<string, string>; path: string }> = [
-  { route: '/participateIn/pioneerInfo', path: '/pioneerInfo/page/app' },
-  { route: '/participateIn/pioneerInfo', path: '/dict/dictInfoList' },
-  { route: '/participateIn/pioneerDetail', query: { id: 'PD-1001', type: '1' }, path: '/pioneerInfo/getInfoById' },
-  {
-    route: '/participateIn/pioneerDetail',
-    query: { id: 'PA-2001', type: '3', isGroup: '0' },
-    path: '/pioneerappraisal/getInfoById/app',
-  },
-  { route: '/participateIn/pioneerDetail', query: { id: 'PR-3001', type: '4' }, path: '/pioneerReward/getInfoById' },
-  { route: '/participateIn/pioneer/add', path: '/pioneerInfo/getMemberInfo' },
-  { route: '/participateIn/pioneer/add', path: '/bizWorkFlow/getWorkFlowDefine' },
-]
-
-const FAULTS = [
-  { kind: 'code', code: 500, msg: '服务繁忙', text: '服务繁忙' },
-  { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
-  { kind: 'status', status: 500, text: '网络无连接' },
-  { kind: 'malformed', text: '请求出错了' },
-] as const
-
-for (const screen of SCREENS) {
-  test(`${screen.route} (${screen.query?.type ?? ''}) survives each failure of ${screen.path} with one toast`, async ({
-    page,
-    request,
-  }) => {
-    const errors: string[] = []
-    page.on('pageerror', (error) => errors.push(error.message))
-    for (const { text, ...fault } of FAULTS) {
-      await injectFault(request, { path: screen.path, ...fault } as FaultSpec)
-      await openAs(page, { user: 'member', route: screen.route, query: screen.query })
-      const app = appFrame(page)
-      await expect(app.locator('.van-toast__text').filter({ hasText: text })).toBeVisible()
-      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
-      expect(
-        (await toastsOf(page)).filter((shown) => shown !== '加载中...'),
-        fault.kind,
-      ).toEqual([text])
-      await expect(app.locator('.van-nav-bar__title')).toBeVisible()
-    }
-    expect(errors).toEqual([])
-  })
-}

@@ -103,13 +103,11 @@ export interface DetailQuery {
   isGroup: boolean
 }
 
-type Line = [label: string, value: unknown]
+export type Line = [label: string, value: unknown]
 
-/** The four lines beside the picture; a group's declaration shows only the picture. */
-export function headerLines(kind: DetailKind, record: Partial<PioneerRecord>, query: DetailQuery): Line[] {
-  // Declarations and awards come without a kind from the hub: always the person form.
-  const group = query.isGroup && (kind === 'public' || kind === 'appraisal')
-  const who: Line[] = group
+/** Who declared: a group by its name and leader, a person by name and post. */
+export function declarerLines(record: Pick<PioneerRecordBase, 'fullName' | 'groupName' | 'post'>, group: boolean) {
+  const lines: Line[] = group
     ? [
         ['小组名称：', record.groupName],
         ['组长姓名：', record.fullName],
@@ -118,6 +116,13 @@ export function headerLines(kind: DetailKind, record: Partial<PioneerRecord>, qu
         ['姓名：', record.fullName],
         ['岗位：', record.post],
       ]
+  return lines
+}
+
+/** The four lines beside the picture. */
+export function headerLines(kind: DetailKind, record: Partial<PioneerRecord>, query: DetailQuery): Line[] {
+  // Declarations and awards come without a kind from the hub: always the person form.
+  const who = declarerLines(record, query.isGroup && (kind === 'public' || kind === 'appraisal'))
   if (kind === 'award') {
     return [...who, ['授牌级别：', query.rewardLevelText], ['授牌时间：', formatDate(record.rewardTime)]]
   }

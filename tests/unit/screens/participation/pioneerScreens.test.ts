@@ -58,14 +58,12 @@ describe('the pioneer hub', () => {
 
   it('opens on its own declarations, always as persons, and hands the category to the detail', async () => {
     answerDicts()
-    const own = vi
-      .spyOn(participateApi, 'getPioneerPageInfo')
-      .mockImplementation(() =>
-        ok({
-          list: [{ id: 'PD-1', year: 2025, post: '科员', pioneerType: 'ZCHMB04', publicityStateName: '已公示' }],
-          total: 1,
-        }),
-      )
+    const own = vi.spyOn(participateApi, 'getPioneerPageInfo').mockImplementation(() =>
+      ok({
+        list: [{ id: 'PD-1', year: 2025, post: '科员', pioneerType: 'ZCHMB04', publicityStateName: '已公示' }],
+        total: 1,
+      }),
+    )
     const published = vi.spyOn(participateApi, 'getPioneerInfo')
     const { wrapper, router } = await openHub()
     await settle()

@@ -11,6 +11,9 @@ let db: Db
 const api = <T = any>(user: string, route: string, params: unknown = {}) =>
   callApi<T>(db, user, route, params as Record<string, unknown>)
 const year = () => db.clock().getFullYear()
+/** One list's first rows by the filters given; every other filter empty. */
+const rows = async (route: string, filters: Record<string, unknown> = {}) =>
+  (await api('member', route, { pageNo: 1, pageSize: 20, year: '', type: '', fullName: '', ...filters })).data.list
 
 beforeEach(() => {
   db = createDb()
@@ -74,37 +77,11 @@ describe('mock pioneer lists', () => {
   })
 
   it('has appraisals and awards of both levels, and one level without a text', async () => {
-    const rewards = (
-      await api('member', 'POST /pioneerReward/page/app', {
-        pageNo: 1,
-        pageSize: 20,
-        year: '',
-        type: '',
-        fullName: '',
-        rewardLevel: '',
-      })
-    ).data.list
+    const rewards = await rows('POST /pioneerReward/page/app', { rewardLevel: '' })
     expect(new Set(rewards.map((row: any) => row.rewardLevel))).toEqual(new Set([0, 1, 2]))
-    const group = (
-      await api('member', 'POST /pioneerReward/page/app', {
-        pageNo: 1,
-        pageSize: 20,
-        year: '',
-        type: '',
-        fullName: '',
-        rewardLevel: '1',
-      })
-    ).data.list
+    const group = await rows('POST /pioneerReward/page/app', { rewardLevel: '1' })
     expect(group.every((row: any) => row.rewardLevel === 1)).toBe(true)
-    const appraisals = (
-      await api('member', 'POST /pioneerappraisal/page/app', {
-        pageNo: 1,
-        pageSize: 20,
-        year: '',
-        type: '1',
-        fullName: '',
-      })
-    ).data.list
+    const appraisals = await rows('POST /pioneerappraisal/page/app', { type: '1' })
     expect(appraisals.map((row: any) => row.groupName)).toEqual(['研发中心党员突击队'])
     const detail = (await api('member', 'GET /pioneerappraisal/getInfoById/app', { id: appraisals[0].id })).data
     expect(detail).toMatchObject({ yearScore: 88, talentAttribute: 'RCLB03' })
