@@ -19,20 +19,25 @@ import type {
   PioneerSaveBody,
   PublicNumber,
 } from './pioneerTypes'
+import type { LeaderEntry, MemberPhoneRow, PersonDetailParams, StructureEntry } from './orgLifeTypes'
 
 type Id = string | number
 
 /** Organization structure, care, special events, proposals and pioneers. */
 export const participateApi = {
-  getArchitecture: (p: Params = {}) => request.get('/organizationalStructureManagePos/show', p),
-  showLeader: (p: Params = {}) => request.get('authFilter/organizationalStructureManagePos/showLeader/app', p),
-  showChecker: (p: Params = {}) => request.get('authFilter/organizationalStructureManagePos/showChecker/app', p),
+  getArchitecture: (p: { classify: string }) =>
+    request.get<StructureEntry[]>('/organizationalStructureManagePos/show', p),
+  showLeader: (p: Params = {}) =>
+    request.get<LeaderEntry[]>('authFilter/organizationalStructureManagePos/showLeader/app', p),
+  showChecker: (p: Params = {}) =>
+    request.get<LeaderEntry[]>('authFilter/organizationalStructureManagePos/showChecker/app', p),
   getOrgTree: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
-  getPersonDetail: (p: Params) => request.post('/partyMemberBaseInfo/searchList', p),
-  getPartyDetail1: (p: Params = {}) => request.get('/org/partyOrgInfo/office', p),
-  getPartyDetail2: (p: Params = {}) => request.get('/org/partyOrgInfo/organization', p),
-  getPartyDetail3: (p: Params = {}) => request.get('/org/partyOrgInfo/supervisory', p),
-  getPartyDetail4: (p: Params = {}) => request.get('/org/partyOrgInfo/propaganda', p),
+  getPersonDetail: (p: PersonDetailParams) => request.post<Paged<MemberPhoneRow>>('/partyMemberBaseInfo/searchList', p),
+  // The department staff lists come unpaged, as bare lists.
+  getPartyDetail1: (p: Params = {}) => request.get<MemberPhoneRow[]>('/org/partyOrgInfo/office', p),
+  getPartyDetail2: (p: Params = {}) => request.get<MemberPhoneRow[]>('/org/partyOrgInfo/organization', p),
+  getPartyDetail3: (p: Params = {}) => request.get<MemberPhoneRow[]>('/org/partyOrgInfo/supervisory', p),
+  getPartyDetail4: (p: Params = {}) => request.get<MemberPhoneRow[]>('/org/partyOrgInfo/propaganda', p),
   getCareList: (p: PageParams & { state: string }) => request.post<Paged<CareRow>>('/care/pageData/app', p),
   careCreate: (p: CareCreate) => request.post<string>('/care/create/app', p),
   getMyCare: (p: Params = {}) => request.get<MyCareRow[]>('/care/app/myCare', p),

@@ -5,6 +5,7 @@
 import './common.ts'
 import './fees.ts'
 import './home.ts'
+import './organizationLife.ts'
 import './organization.ts'
 import './learning.ts'
 import './participation/care.ts'
