@@ -10,6 +10,15 @@ import type {
   SpecialEventRow,
   SpecialEventsPageParams,
 } from './eventsTypes'
+import type {
+  PioneerAppraisal,
+  PioneerDeclaration,
+  PioneerMemberInfo,
+  PioneerPageParams,
+  PioneerReward,
+  PioneerSaveBody,
+  PublicNumber,
+} from './pioneerTypes'
 import type { LeaderEntry, MemberPhoneRow, PersonDetailParams, StructureEntry } from './orgLifeTypes'
 
 type Id = string | number
@@ -44,15 +53,17 @@ export const participateApi = {
   getProposalList: (p: ProposalPageParams) => request.post<Paged<ProposalRow>>('/proposal/pageData', p),
   getProposalDetail: (p: { id: string; view: 1 }) => request.post<ProposalRecord | null>('/proposal/detail', p),
   createProposal: (p: ProposalCreate) => request.post('/proposal/create', p),
-  getPioneerPageInfo: (p: PageParams) => request.post('/pioneerInfo/page/app', p),
-  getPioneerInfo: (p: PageParams) => request.post('/pioneerInfo/page/public/app', p),
-  getPioneerappraisalNum: (p: Params = {}) => request.post('/pioneerInfo/getPublicNumber', p),
-  pioneerInfoCheckMember: (p: Params = {}) => request.get('/pioneerInfo/checkMember/app', p),
-  getPioneerappraisal: (p: PageParams) => request.post('/pioneerappraisal/page/app', p),
-  getPioneerReward: (p: PageParams) => request.post('/pioneerReward/page/app', p),
-  getPioneerInfoDetail: (p: Params) => request.get('/pioneerInfo/getInfoById', p),
-  getPioneerappraisalDetail: (p: Params) => request.get('/pioneerappraisal/getInfoById/app', p),
-  getPioneerRewardDetail: (p: Params) => request.get('/pioneerReward/getInfoById', p),
-  getMemberInfo: (p: Params = {}) => request.get('/pioneerInfo/getMemberInfo', p),
-  pioneerInfoSave: (p: Params) => request.post<string>('/pioneerInfo/save/app', p),
+  getPioneerPageInfo: (p: PioneerPageParams) => request.post<Paged<PioneerDeclaration>>('/pioneerInfo/page/app', p),
+  getPioneerInfo: (p: PioneerPageParams) => request.post<Paged<PioneerDeclaration>>('/pioneerInfo/page/public/app', p),
+  getPioneerappraisalNum: (p: { year: number | ''; type: string; fullName: string }) =>
+    request.post<PublicNumber | null>('/pioneerInfo/getPublicNumber', p),
+  pioneerInfoCheckMember: () => request.get<unknown>('/pioneerInfo/checkMember/app'),
+  getPioneerappraisal: (p: PioneerPageParams) => request.post<Paged<PioneerAppraisal>>('/pioneerappraisal/page/app', p),
+  getPioneerReward: (p: PioneerPageParams) => request.post<Paged<PioneerReward>>('/pioneerReward/page/app', p),
+  getPioneerInfoDetail: (p: { id: Id }) => request.get<PioneerDeclaration | null>('/pioneerInfo/getInfoById', p),
+  getPioneerappraisalDetail: (p: { id: Id }) =>
+    request.get<PioneerAppraisal | null>('/pioneerappraisal/getInfoById/app', p),
+  getPioneerRewardDetail: (p: { id: Id }) => request.get<PioneerReward | null>('/pioneerReward/getInfoById', p),
+  getMemberInfo: () => request.get<PioneerMemberInfo | null>('/pioneerInfo/getMemberInfo'),
+  pioneerInfoSave: (p: PioneerSaveBody) => request.post<string>('/pioneerInfo/save/app', p),
 }

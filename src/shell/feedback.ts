@@ -56,25 +56,38 @@ const dialogs = () => import('./dialog')
 
 export const LOADING_TEXT = '加载中...'
 
+/** Whether the toast shown is the loading toast (one toast at a time: a new one replaces it). */
+let loadingShown = false
+
 /** "加载中..." with taps blocked, until cleared or replaced. */
 export function showLoading(): Promise<void> {
+  loadingShown = true
   return withToasts((kit) => kit.showLoadingToast({ message: LOADING_TEXT, forbidClick: true, duration: 0 }))
 }
 
+/**
+ * Clears the loading toast. A toast that has taken its place (another request's failure, say) stays
+ * for its own time, so a late success elsewhere on the screen never hides it.
+ */
 export function clearToast(): void {
+  if (!loadingShown) return
+  loadingShown = false
   // Before the first toast there is none to clear.
   if (toasts || waiting) withToasts((kit) => kit.closeToast())
 }
 
 export function toastSuccess(message = '操作成功', duration?: number): Promise<void> {
+  loadingShown = false
   return withToasts((kit) => kit.showSuccessToast(duration === undefined ? message : { message, duration }))
 }
 
 export function toastFail(message: string, duration?: number): Promise<void> {
+  loadingShown = false
   return withToasts((kit) => kit.showFailToast(duration === undefined ? message : { message, duration }))
 }
 
 export function toastText(message: string, duration?: number): Promise<void> {
+  loadingShown = false
   return withToasts((kit) => kit.showToast(duration === undefined ? message : { message, duration }))
 }
 

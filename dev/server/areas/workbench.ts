@@ -37,7 +37,6 @@ interface FallbackKind {
 
 const FALLBACK_KINDS: FallbackKind[] = [
   { code: 'DYXX', name: '党员管理', table: 'wbMemberInfos', detail: 'GET /partyMemberBaseInfo/info' },
-  { code: 'XFSB', name: '先锋申报', table: 'wbPioneerDeclarations', detail: 'GET /pioneerInfo/getInfoById' },
   { code: 'XSGL', name: '学时管理', table: 'wbLearningHours' },
 ]
 
@@ -423,35 +422,39 @@ onSeed((db) => {
       startTime: startTime(13),
     })
   }
-  if (ownsRecords(kind('XFSB'))) {
-    const zheng = member(db, 'M0031')
-    db.insert('wbPioneerDeclarations', {
-      id: id('XFSB'),
-      year: 2025,
-      type: 1,
-      fullName: zheng.fullName,
-      groupName: '研发攻关党员突击队',
-      post: '',
-      icon: '',
-      pioneerType: 'ZCXZLB02',
-      talentAttribute: 'RCLB01',
-      cycle: 4,
-      dirOrgName: '研发中心党总支',
-      orgName: zheng.orgName,
-      commitments: [{ itemNo: 0, itemContent: '年内完成两项核心部件国产化替代。' }],
-      files: [],
-      state: STATE.running,
-    })
-    task({
-      kind: '先锋申报',
-      runAs: 'XFSB',
-      definitionId: 'flow-XFSB',
-      bizId: id('XFSB'),
-      submitterId: zheng.id,
-      orgId: zheng.orgId,
-      startTime: startTime(12),
-    })
-  }
+  // 郑浩's group declaration, not published yet, without a picture.
+  const zheng = member(db, 'M0031')
+  db.insert('pioneerDeclarations', {
+    id: id('XFSB'),
+    memberId: zheng.id,
+    year: 2025,
+    type: 1,
+    fullName: zheng.fullName,
+    groupName: '研发攻关党员突击队',
+    post: '',
+    icon: '',
+    pioneerType: 'ZCXZLB02',
+    pioneerTypeName: '党员突击队',
+    talentAttribute: 'RCLB01',
+    talentAttributeName: '技术骨干',
+    cycle: 4,
+    dirOrgName: '研发中心党总支',
+    orgName: zheng.orgName,
+    state: STATE.running,
+    publicityState: 0,
+    commitments: [{ id: `${id('XFSB')}-1`, itemNo: 0, itemContent: '年内完成两项核心部件国产化替代。' }],
+    files: [],
+    createTime: startTime(12),
+  })
+  task({
+    kind: '先锋申报',
+    runAs: 'XFSB',
+    definitionId: 'flow-XFSB',
+    bizId: id('XFSB'),
+    submitterId: zheng.id,
+    orgId: zheng.orgId,
+    startTime: startTime(12),
+  })
   const lin = member(db, 'M0033')
   db.insert('wbLearningHours', { id: id('XSGL'), memberId: lin.id, hours: 12, state: STATE.running })
   task({

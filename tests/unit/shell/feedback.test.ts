@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { clearToast, showLoading, toastFail, toastSuccess, toastText } from '@/shell/feedback'
 
 /** A stand-in toast service that arrives only when the test lets it, and records what it is asked. */
 function gatedToasts() {
@@ -45,7 +47,8 @@ describe('toasts loaded on first use', () => {
 
     toasts.arrive()
     await vi.waitFor(() => expect(expiredShown).toBe(true))
-    expect(toasts.shown).toEqual(['loading:加载中...', 'fail:请求出错了', 'close', 'text:登录信息过期,即将重新登录'])
+    // The failure took the loading toast's place, so clearing the loading toast leaves it.
+    expect(toasts.shown).toEqual(['loading:加载中...', 'fail:请求出错了', 'text:登录信息过期,即将重新登录'])
 
     feedback.toastSuccess()
     expect(toasts.shown.at(-1)).toBe('success:操作成功')
@@ -58,5 +61,38 @@ describe('toasts loaded on first use', () => {
     toasts.arrive()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(toasts.shown).toEqual([])
+  })
+})
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 30))
+/** The text of the toast in view, if any. */
+function shownToast(): string | undefined {
+  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.style.display !== 'none')
+  return toast?.querySelector('.van-toast__text')?.textContent ?? undefined
+}
+
+afterEach(() => void closeToast(true))
+
+describe('clearing the loading toast', () => {
+  it('closes the loading toast', async () => {
+    showLoading()
+    await tick()
+    expect(shownToast()).toBe('加载中...')
+    clearToast()
+    await tick()
+    expect(shownToast()).toBeUndefined()
+  })
+
+  it.each([
+    ['a failure', () => toastFail('网络无连接')],
+    ['a success', () => toastSuccess('操作成功')],
+    ['a text', () => toastText('登录信息过期,即将重新登录')],
+  ])('leaves %s that took its place in view', async (_kind, replace) => {
+    showLoading()
+    replace()
+    clearToast()
+    await tick()
+    expect(shownToast()).toBeTruthy()
+    expect(shownToast()).not.toBe('加载中...')
   })
 })

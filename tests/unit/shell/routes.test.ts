@@ -4,8 +4,8 @@ import type { RouteRecordRaw } from 'vue-router'
 import { routes } from '@/shell/routes'
 import { REDIRECTS, ROUTE_LIST, UNNAMED_KEPT_ALIVE, type ExpectedRoute } from './routeList'
 
-// Routes marked `later` may still be missing while their areas are being built; set to false once all have landed.
-const ABSENT_LATER_ROUTES_ALLOWED = true
+// Routes marked `later` may be missing while their areas are being built (true); every area has landed.
+const ABSENT_LATER_ROUTES_ALLOWED = false
 
 const screens = routes.filter((route) => !route.redirect)
 const byPath = new Map(screens.map((route) => [route.path, route]))
