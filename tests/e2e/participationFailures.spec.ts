@@ -26,6 +26,13 @@ const SCREENS: Array<{ route: string; query?: Record<string, string>; path: stri
   { route: '/party-vote/index', path: '/recommend/app/pageData' },
   { route: '/party-vote/vote', query: { id: 'VOTE-01' }, path: '/recommend/detailUser' },
   { route: '/party-vote/detail', query: { id: 'VOTE-02' }, path: '/recommend/detailUser' },
+  { route: '/participateIn/care', path: '/care/pageData/app' },
+  { route: '/participateIn/care/add', path: '/bizWorkFlow/getWorkFlowDefine' },
+  { route: '/participateIn/care/edit', query: { id: 'CARE-4', state: '4' }, path: '/care/info/app' },
+  { route: '/participateIn/helpDetail', query: { id: 'CARE-6' }, path: '/care/info/app' },
+  { route: '/participateIn/contribute', path: '/article/contributePage' },
+  { route: '/participateIn/contribute/detail', query: { id: 'TG-4', text: '未通过' }, path: '/article/detail' },
+  { route: '/participateIn/dataCenter', path: '/orgData/orgCountsApp' },
 ]
 
 /** A fault of each kind, with the one toast it must give. */
