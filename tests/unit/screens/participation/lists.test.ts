@@ -6,6 +6,7 @@ import { systemApi } from '@/api/systemApi'
 import Care from '@/screens/participation/Care.vue'
 import CareDetail from '@/screens/participation/CareDetail.vue'
 import Contribute from '@/screens/participation/Contribute.vue'
+import Proposal from '@/screens/participation/Proposal.vue'
 import CommonList from '@/components/CommonList.vue'
 import { APPROVAL_STATES } from '@/workflow/types'
 import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
@@ -174,6 +175,13 @@ describe('a state filter chosen without "搜索"', () => {
       component: Care,
       option: '已慰问',
       spy: () => vi.spyOn(participateApi, 'getCareList'),
+    },
+    {
+      screen: 'proposals',
+      path: '/participateIn/proposal',
+      component: Proposal,
+      option: '已回复',
+      spy: () => vi.spyOn(participateApi, 'getProposalList'),
     },
   ])('leaves the next page of $screen on the filter shown', async ({ path, component, option, spy }) => {
     vi.spyOn(systemApi, 'getDict').mockImplementation(() => ok([...APPROVAL_STATES]))
