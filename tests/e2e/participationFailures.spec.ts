@@ -33,6 +33,17 @@ const SCREENS: Array<{ route: string; query?: Record<string, string>; path: stri
   { route: '/participateIn/contribute', path: '/article/contributePage' },
   { route: '/participateIn/contribute/detail', query: { id: 'TG-4', text: '未通过' }, path: '/article/detail' },
   { route: '/participateIn/dataCenter', path: '/orgData/orgCountsApp' },
+  { route: '/participateIn/pioneerInfo', path: '/pioneerInfo/page/app' },
+  { route: '/participateIn/pioneerInfo', path: '/dict/dictInfoList' },
+  { route: '/participateIn/pioneerDetail', query: { id: 'PD-1001', type: '1' }, path: '/pioneerInfo/getInfoById' },
+  {
+    route: '/participateIn/pioneerDetail',
+    query: { id: 'PA-2001', type: '3', isGroup: '0' },
+    path: '/pioneerappraisal/getInfoById/app',
+  },
+  { route: '/participateIn/pioneerDetail', query: { id: 'PR-3001', type: '4' }, path: '/pioneerReward/getInfoById' },
+  { route: '/participateIn/pioneer/add', path: '/pioneerInfo/getMemberInfo' },
+  { route: '/participateIn/pioneer/add', path: '/bizWorkFlow/getWorkFlowDefine' },
 ]
 
 /** A fault of each kind, with the one toast it must give. */
