@@ -1,68 +1,119 @@
-// Prints the gzip size of what the first screen loads before its own chunk, and of each lazily loaded chunk.
-import { readFileSync, readdirSync } from 'node:fs'
+// Gzip sizes of a production build: the entry, the first screen (the entry, the home route's chunk and
+// every chunk they import statically) and each lazily loaded chunk. Fails when the first screen's JS
+// is over budget.
+//   node scripts/size.mjs [--dist dist] [--screen src/screens/home/Home.vue] [--budget-kb 80]
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { parseArgs } from 'node:util'
 
-const dist = 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const { values: options } = parseArgs({
+  options: {
+    dist: { type: 'string', default: 'dist' },
+    screen: { type: 'string', default: 'src/screens/home/Home.vue' },
+    'budget-kb': { type: 'string', default: '80' },
+  },
+})
+const dist = options.dist
+const budget = Number(options['budget-kb']) * 1024
+
+const manifestFile = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestFile)) {
+  console.error(`no build manifest at ${manifestFile}: run vite build first`)
+  process.exit(2)
+}
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+
+const sizes = new Map()
+const gz = (file) => {
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length)
+  return sizes.get(file)
+}
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-const seen = new Set()
-const js = []
-const css = new Set()
-;(function walk(key) {
-  if (seen.has(key)) return
-  seen.add(key)
-  const chunk = manifest[key]
-  js.push(chunk.file)
-  chunk.css?.forEach((file) => css.add(file))
-  chunk.imports?.forEach(walk)
-})(entryKey)
-
-const entryJs = js.reduce((sum, file) => sum + gz(file), 0)
-const entryCss = [...css].reduce((sum, file) => sum + gz(file), 0)
-console.log(`entry (before the first screen's own chunk): JS ${kb(entryJs)} gzip, CSS ${kb(entryCss)} gzip`)
-const BUDGET = 80 * 1024
-console.log(entryJs <= BUDGET ? `within the ${kb(BUDGET)} JS budget` : `OVER the ${kb(BUDGET)} JS budget`)
-
-console.log('\nlazily loaded chunks (gzip JS):')
-const lazy = Object.entries(manifest).filter(([key, chunk]) => chunk.isDynamicEntry && !seen.has(key))
-for (const [key, chunk] of lazy.sort((a, b) => a[0].localeCompare(b[0]))) {
-  console.log(`  ${key.padEnd(60)} ${kb(gz(chunk.file)).padStart(9)}`)
+/** The chunks `keys` load before they run: themselves and, transitively, what they import statically. */
+function staticClosure(keys) {
+  const seen = new Set()
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    manifest[key].imports?.forEach(visit)
+  }
+  keys.forEach(visit)
+  return seen
 }
-const shared = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length
-console.log(`\n${shared} JS files in all`)
-if (entryJs > BUDGET) process.exitCode = 1
+
+function weigh(keys) {
+  const css = new Set()
+  let js = 0
+  for (const key of keys) {
+    js += gz(manifest[key].file)
+    manifest[key].css?.forEach((file) => css.add(file))
+  }
+  return { js, css: [...css].reduce((sum, file) => sum + gz(file), 0) }
+}
+
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+if (entries.length !== 1) {
+  console.error(`expected one entry in the manifest, found ${entries.length}`)
+  process.exit(2)
+}
+if (!manifest[options.screen]) {
+  console.error(`the first screen's module ${options.screen} is not a chunk of this build`)
+  process.exit(2)
+}
+
+const entry = staticClosure(entries)
+const firstScreen = staticClosure([...entries, options.screen])
+const entryWeight = weigh(entry)
+const firstWeight = weigh(firstScreen)
+
+const line = (label, weight) =>
+  `${label.padEnd(14)} JS ${kb(weight.js).padStart(9)}   CSS ${kb(weight.css).padStart(9)}`
+console.log('gzip sizes')
+console.log(line('entry', entryWeight))
+console.log(
+  line('first screen', firstWeight),
+  `  (${options.screen} and its static imports, ${firstScreen.size} chunks)`,
+)
+const over = firstWeight.js > budget
+console.log(over ? `OVER the ${kb(budget)} JS budget of the first screen` : `within the ${kb(budget)} JS budget`)
+
+// Each lazily loaded chunk: its own size, and what it loads in all beyond the first screen.
+console.log('\nlazily loaded chunks (gzip JS)'.padEnd(62), 'own'.padStart(9), 'with imports'.padStart(13))
+const lazy = Object.keys(manifest)
+  .filter((key) => manifest[key].isDynamicEntry && !firstScreen.has(key))
+  .sort()
+for (const key of lazy) {
+  const extra = [...staticClosure([key])].filter((one) => !firstScreen.has(one))
+  const own = gz(manifest[key].file)
+  console.log(`  ${key.padEnd(60)}${kb(own).padStart(9)}${kb(weigh(extra).js).padStart(13)}`)
+}
+const jsFiles = new Set(
+  Object.values(manifest)
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith('.js')),
+)
+console.log(`\n${jsFiles.size} JS chunks in all`)
+if (over) process.exitCode = 1
 
 // Heavy libraries stay with the screens that use them: a chunk holding one is loaded with, or lazily by,
 // those screens' own modules only, never by the entry or another screen.
 const HEAVY = [{ name: 'echarts', marker: /zrender|__ec_inner/, screens: ['src/screens/participation/dataCenter/'] }]
 const fileToKey = Object.fromEntries(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
-function statics(key, found = new Set()) {
-  for (const link of manifest[key]?.imports ?? []) {
-    if (!found.has(link)) {
-      found.add(link)
-      statics(link, found)
-    }
-  }
-  return found
-}
 console.log('\nheavy libraries:')
 for (const library of HEAVY) {
-  const files = readdirSync(join(dist, 'assets')).filter(
-    (f) => f.endsWith('.js') && library.marker.test(readFileSync(join(dist, 'assets', f), 'utf8')),
-  )
+  const files = [...jsFiles].filter((file) => library.marker.test(readFileSync(join(dist, file), 'utf8')))
   for (const file of files) {
-    const heavy = fileToKey[`assets/${file}`]
+    const heavy = fileToKey[file]
     const strays = Object.keys(manifest).filter(
       (key) =>
+        key !== heavy &&
         !library.screens.some((prefix) => key.startsWith(prefix)) &&
-        (statics(key).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy)),
+        (staticClosure([key]).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy)),
     )
     const where = strays.length ? `ALSO loaded by ${strays.join(', ')}` : `only with ${library.screens.join(', ')}`
-    console.log(`  ${library.name}: ${file} ${kb(gz(`assets/${file}`))} gzip, ${where}`)
+    console.log(`  ${library.name}: ${file} ${kb(gz(file))} gzip, ${where}`)
     if (strays.length) process.exitCode = 1
   }
 }

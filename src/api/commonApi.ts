@@ -41,6 +41,7 @@ import type {
   UnpaidMonthsParams,
 } from './feeTypes'
 import type { AnswerRecord, ParticipationPageParams, Questionnaire, VoteBody, VoteRecord } from './surveyTypes'
+import type { QrSignResult } from './orgLifeTypes'
 
 type Id = string | number
 
@@ -83,7 +84,8 @@ export const commonApi = {
     request.get<LetterMemberInfo | null>('/orgRelaApplyRecord/getMemberInfo', p),
   orgRelaApplyOut: (p: TransferSave) => request.post<string>('/orgRelaApplyRecord/create/out/app', p),
   getLetterNo: () => request.post<string>('/letterofintroduction/getLetterNo'),
-  meetingPlanQrSign: (p: Params) => request.post('/meetingPlan/qrSign', p),
+  /** Check-in with the scanned text as the meeting id. */
+  meetingPlanQrSign: (p: { meetingPlanId: string }) => request.post<QrSignResult | null>('/meetingPlan/qrSign', p),
   taskToDoPageApi: (p: PageParams) => request.post<Paged<TodoTask>>('/bizWorkFlow/taskToDoPageApp', p),
   getContributeList: (p: PageParams & { state: string }) =>
     request.post<Paged<Contribution>>('/article/contributePage', p),

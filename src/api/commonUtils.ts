@@ -36,12 +36,8 @@ export function sumColumn(rows: ReadonlyArray<Record<string, unknown>>, field: s
   }, 0)
 }
 
-/** Address of a server-relative file, picture or video. */
-export function fileUrl(path: string | undefined | null): string {
-  if (!path) return ''
-  if (/^https?:\/\//i.test(path)) return path
-  return `${siteBaseUrl}${path.startsWith('/') ? '' : '/'}${path}`
-}
+// Kept apart so that screens showing pictures need not load the date library and the flow helpers.
+export { fileUrl } from './fileUrl'
 
 /** Prefix of the link handed to the host's share; the article's id follows it. */
 export const articleShareUrl = `${siteBaseUrl}/#/mainDetail?id=`

@@ -30,27 +30,36 @@ export const NO_CONNECTION_TEXT = '网络无连接'
 export const LOGOUT_DELAY_MS = 2500
 const FAILURE_TOAST_MS = 3500
 
-export const http = axios.create({ baseURL: serverBaseUrl, timeout: 60000 })
+// The login rides in the Authorization header, not in cookies: no XSRF cookie is read (reading one
+// through the browser's cookie store would also hold every send back to a later task).
+export const http = axios.create({ baseURL: serverBaseUrl, timeout: 60000, xsrfCookieName: '' })
 
-http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const own = config.headers.get('Content-Type')
-  // Exactly these four headers, whatever the caller set; stored values are read at send time.
-  config.headers = new AxiosHeaders({
-    'Content-Type': typeof own === 'string' && own ? own : 'application/json',
-    Authorization: `Bearer ${getToken()}`,
-    'System-id': String(SYSTEM_ID),
-    'Menu-Id': getMenuId(),
-  })
-  return config
-})
+// Synchronous, so a request leaves while its caller runs rather than after the screen has been drawn.
+http.interceptors.request.use(
+  (config: InternalAxiosRequestConfig) => {
+    const own = config.headers.get('Content-Type')
+    // Exactly these four headers, whatever the caller set; stored values are read at send time.
+    config.headers = new AxiosHeaders({
+      'Content-Type': typeof own === 'string' && own ? own : 'application/json',
+      Authorization: `Bearer ${getToken()}`,
+      'System-id': String(SYSTEM_ID),
+      'Menu-Id': getMenuId(),
+    })
+    return config
+  },
+  undefined,
+  { synchronous: true },
+)
 
 http.interceptors.response.use(
   (answer: AxiosResponse<Partial<Envelope>>) => {
     const body = answer.data
     if (body && typeof body === 'object' && body.code === 0) return answer
     if (body && typeof body === 'object' && body.code === 401) {
-      toastText(EXPIRED_LOGIN_TEXT, LOGOUT_DELAY_MS)
-      setTimeout(() => bridge.callhandler('logout'), LOGOUT_DELAY_MS)
+      // The host logs out once the text has been on screen for its whole time.
+      void Promise.resolve(toastText(EXPIRED_LOGIN_TEXT, LOGOUT_DELAY_MS)).then(() =>
+        setTimeout(() => bridge.callhandler('logout'), LOGOUT_DELAY_MS),
+      )
       return Promise.reject(answer)
     }
     const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : ''

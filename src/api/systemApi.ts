@@ -1,5 +1,6 @@
 import { request, type Paged, type Params } from './request'
 import type { DictEntry, MemberRecord, OrgNode, TreeDataParams, UserListParams } from './types'
+import type { AddressBookCard, AddressBookParams, AddressBookRow } from './orgLifeTypes'
 import type {
   FlowDefinition,
   FlowInstance,
@@ -16,8 +17,9 @@ export const systemApi = {
   getUserList: (p: UserListParams) => request.post<Paged<MemberRecord>>('/partyMemberBaseInfo/selectList', p),
   getPartyMemberBaseInfo: (p: Params) => request.get('/partyMemberBaseInfo/info', p),
   getDict: (p: { groupId: string }) => request.get<DictEntry[]>('/dict/dictInfoList', p),
-  getAddressBook: (p: Params) => request.post('/systemUser/app/addressBook', p),
-  getAddressBookDetail: (p: Params) => request.get('/systemUser/app/addressBook/detail', p),
+  getAddressBook: (p: AddressBookParams) => request.post<Paged<AddressBookRow>>('/systemUser/app/addressBook', p),
+  getAddressBookDetail: (p: { id: string }) =>
+    request.get<AddressBookCard | null>('/systemUser/app/addressBook/detail', p),
   getWorkFlowDefine: (p: WorkFlowDefineParams) => request.post<FlowDefinition>('/bizWorkFlow/getWorkFlowDefine', p),
   startWorkFlow: (p: StartWorkFlowParams) => request.post('/bizWorkFlow/startWorkFlow', p),
   cancelInstance: (p: { bizId: string; bizModel: string }) => request.post('/bizWorkFlow/cancelInstance', p),

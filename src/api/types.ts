@@ -10,6 +10,7 @@ export interface OrgNode {
   orgName: string
   orgFullName?: string
   orgAttributes?: string
+  orgCode?: string
   child?: OrgNode[]
   /** Some trees carry the children here instead. */
   children?: OrgNode[]

@@ -1,24 +1,32 @@
-/**
- * Alphabetical index of members. Imports the pinyin converter, so only the member chooser's chunk
- * may import this module.
- */
-import { pinyin } from 'pinyin-pro'
+/** Alphabetical index of members. The pinyin converter is large: it loads on demand, in its own chunk. */
 import type { MemberRecord } from '@/api/types'
 
-const collator = new Intl.Collator('zh-Hans-CN', { sensitivity: 'accent' })
+export { sortByName } from './memberSort'
 
-const nameOf = (member: MemberRecord) => (typeof member.fullName === 'string' ? member.fullName.trim() : '')
+export type PinyinConverter = typeof import('pinyin-pro').pinyin
 
-/** Sorted by name in the mainland Chinese collation; accents tell apart, case does not. Stable. */
-export function sortByName(members: readonly MemberRecord[]): MemberRecord[] {
-  return [...members].sort((a, b) => collator.compare(nameOf(a), nameOf(b)))
+let converter: Promise<PinyinConverter> | undefined
+
+/**
+ * The pinyin converter, loaded once. A converter that cannot be loaded gives no initials, so every
+ * name stands under its own first character rather than the list staying empty.
+ */
+export function loadPinyin(): Promise<PinyinConverter> {
+  converter ??= import('pinyin-pro').then(
+    (library) => library.pinyin,
+    () => {
+      converter = undefined
+      return (() => []) as unknown as PinyinConverter
+    },
+  )
+  return converter
 }
 
 /**
  * Index letter of a name: the toneless pinyin initial of its first character, upper-cased; a first
  * character that is not Chinese stands for itself. No name, no letter.
  */
-export function indexLetter(fullName: unknown): string {
+export function indexLetter(fullName: unknown, pinyin: PinyinConverter): string {
   const name = typeof fullName === 'string' ? fullName.trim() : ''
   if (!name) return ''
   const first = Array.from(name)[0]
@@ -33,10 +41,10 @@ export interface MemberGroup {
 }
 
 /** Groups of a sorted list, one per letter, in the order the list first meets each letter; unnamed members stand in none. */
-export function groupByLetter(sorted: readonly MemberRecord[]): MemberGroup[] {
+export function groupByLetter(sorted: readonly MemberRecord[], pinyin: PinyinConverter): MemberGroup[] {
   const groups = new Map<string, MemberRecord[]>()
   for (const member of sorted) {
-    const letter = indexLetter(member.fullName)
+    const letter = indexLetter(member.fullName, pinyin)
     if (!letter) continue
     const group = groups.get(letter)
     if (group) group.push(member)

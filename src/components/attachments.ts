@@ -1,5 +1,5 @@
 import { askHost, bridge, isWebAddress } from '@/shell/bridge'
-import { fileUrl } from '@/api/commonUtils'
+import { fileUrl } from '@/api/fileUrl'
 
 /** A file or picture the server keeps: `url` is relative to the site base URL. */
 export interface Attachment {

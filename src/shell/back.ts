@@ -51,17 +51,19 @@ export function useBackAction(kind: BackKind, options: BackOptions = {}): () => 
     if (options.dropCache) store.delCachedView({ name: options.dropCache })
     kind({ router, route })
   }
-  if (options.gesture !== false && getCurrentInstance()) {
-    let registeredOnMount = false
-    const register = () => bridge.registerhandler('appSlide', () => back())
-    onMounted(() => {
-      registeredOnMount = true
-      register()
-    })
-    onActivated(() => {
-      if (registeredOnMount) registeredOnMount = false
-      else register()
-    })
-  }
+  if (options.gesture !== false && getCurrentInstance()) onShown(() => bridge.registerhandler('appSlide', () => back()))
   return back
+}
+
+/** Runs `show` when the screen is mounted, and again each time a kept-alive screen is shown from the cache. */
+export function onShown(show: () => void): void {
+  let mountedNow = false
+  onMounted(() => {
+    mountedNow = true
+    show()
+  })
+  onActivated(() => {
+    if (mountedNow) mountedNow = false
+    else show()
+  })
 }

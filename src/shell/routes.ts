@@ -11,6 +11,8 @@ declare module 'vue-router' {
   interface RouteMeta {
     title: string
     keepAlive?: boolean
+    /** Sends the screen's first requests when the page opens on it, before the screen is drawn. */
+    firstLoads?: () => Promise<unknown>
   }
 }
 

@@ -105,7 +105,7 @@ test('a notice row opens through the host a detail whose read count rose; like a
   // Back closes the web view through the host, leaving the home screen.
   await backGesture(page)
   await expect.poll(() => frameCount(page)).toBe(1)
-  await expect(appFrame(page).locator('.van-tab--active').first()).toHaveText('通知公告')
+  await expect(appFrame(page).getByRole('tab', { selected: true }).first()).toHaveText('通知公告')
 })
 
 test('links in a body go to the host: server files to preview, other addresses to the browser', async ({

@@ -26,6 +26,17 @@ const SCREENS: Array<{ route: string; query?: Record<string, string>; path: stri
   { route: '/party-vote/index', path: '/recommend/app/pageData' },
   { route: '/party-vote/vote', query: { id: 'VOTE-01' }, path: '/recommend/detailUser' },
   { route: '/party-vote/detail', query: { id: 'VOTE-02' }, path: '/recommend/detailUser' },
+  { route: '/participateIn/pioneerInfo', path: '/pioneerInfo/page/app' },
+  { route: '/participateIn/pioneerInfo', path: '/dict/dictInfoList' },
+  { route: '/participateIn/pioneerDetail', query: { id: 'PD-1001', type: '1' }, path: '/pioneerInfo/getInfoById' },
+  {
+    route: '/participateIn/pioneerDetail',
+    query: { id: 'PA-2001', type: '3', isGroup: '0' },
+    path: '/pioneerappraisal/getInfoById/app',
+  },
+  { route: '/participateIn/pioneerDetail', query: { id: 'PR-3001', type: '4' }, path: '/pioneerReward/getInfoById' },
+  { route: '/participateIn/pioneer/add', path: '/pioneerInfo/getMemberInfo' },
+  { route: '/participateIn/pioneer/add', path: '/bizWorkFlow/getWorkFlowDefine' },
 ]
 
 /** A fault of each kind, with the one toast it must give. */

@@ -1,5 +1,17 @@
 import { setTimeout as wait } from 'node:timers/promises'
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+
+// The app loads the toast service after its first frame; here it is there from the start, so a toast
+// shows at once.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return
+  const feedback = await import('@/shell/feedback')
+  try {
+    await feedback.loadToasts()
+  } catch {
+    // A file that stands in for the feedback module has no toast service to load.
+  }
+})
 
 afterEach(() => {
   // Node-environment tests (the mock server's) have no window.

@@ -11,6 +11,7 @@ export interface OrgNode {
   orgName: string
   orgFullName: string
   orgAttributes: string
+  orgCode: string
   child: OrgNode[]
 }
 
@@ -26,6 +27,7 @@ export function orgTree(db: Db, withGroups = false): OrgNode[] {
         orgName: o.orgName,
         orgFullName: o.orgFullName,
         orgAttributes: o.orgAttributes,
+        orgCode: o.orgCode ?? '',
         child: build(o.id),
       }))
   return build('')

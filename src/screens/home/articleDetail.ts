@@ -1,3 +1,4 @@
+import { queryText } from '@/shell/query'
 import { ref } from 'vue'
 import type { Envelope } from '@/api/request'
 import type { Article, IdParam } from '@/api/types'
@@ -12,10 +13,7 @@ export interface ArticleCalls {
 }
 
 /** A query or store value as one id text. */
-export function idText(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return first === undefined || first === null ? '' : String(first)
-}
+export const idText = queryText
 
 /** The share link of an article. */
 export function shareArticle(id: unknown, title: unknown): void {

@@ -2,7 +2,15 @@ import type { RouteRecordRaw } from 'vue-router'
 
 /** Home and information. */
 export const homeRoutes: RouteRecordRaw[] = [
-  { path: '/home', name: 'home', meta: { title: '首页' }, component: () => import('@/screens/home/Home.vue') },
+  {
+    path: '/home',
+    name: 'home',
+    meta: {
+      title: '首页',
+      firstLoads: () => import('@/screens/home/recommendLoads').then((loads) => loads.startRecommendLoads()),
+    },
+    component: () => import('@/screens/home/Home.vue'),
+  },
   {
     path: '/home/detail',
     name: 'homeDetail',

@@ -11,11 +11,7 @@ export const EVALUATION_PATH = '/learn/courseEvaluation'
 export const EVALUATION_RESULT_PATH = '/learn/courseEvaluation/result'
 export const EVALUATION_LIST_PATH = '/learn/evaluationList'
 
-/** A query value as one text ("" when absent). */
-export function queryText(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return first === undefined || first === null ? '' : String(first)
-}
+export { queryText } from '@/shell/query'
 
 const isVideo = (course: { videoUrl?: string | null }) => Boolean(course.videoUrl)
 

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { learnApi } from '@/api/learnApi'
 import type { PickerOption } from '@/api/commonUtils'
+import { ListHelpMixin, type PageRequest, type RefreshList } from '@/components/ListHelpMixin'
 
 const label = (table: Record<string, string>, value: unknown): string =>
   value === null || value === undefined ? '' : (table[String(value)] ?? '')
@@ -48,6 +49,27 @@ export function periodText(start: unknown, end: unknown): string {
 
 /** The date part of the picker's "YYYY-MM-DD HH:mm:ss". */
 export const datePart = (picked: string) => picked.split(' ')[0]
+
+/**
+ * The filters both training lists share (school, start and end date) over a load-more list: `load` gets
+ * the page and the filters; `reload` restarts the list from page 1.
+ */
+export function useTrainingFilters<Row>(
+  load: (
+    page: PageRequest,
+    filters: { partySchoolId: string; startTime: string; endTime: string },
+  ) => ReturnType<RefreshList<Row>>,
+) {
+  const schools = useSchoolOptions()
+  const school = ref<string | number>('')
+  const startTime = ref('')
+  const endTime = ref('')
+  const list = ListHelpMixin<Row>((page) =>
+    load(page, { partySchoolId: String(school.value), startTime: startTime.value, endTime: endTime.value }),
+  )
+  const reload = () => void list.forceRefresh()
+  return { schools, school, startTime, endTime, list, reload }
+}
 
 /** "全部" and every party school; filled once when a screen is created, "全部" alone on failure. */
 export function useSchoolOptions() {

@@ -23,6 +23,60 @@ export const organizationRoutes: RouteRecordRaw[] = [
   },
 
   // Organization life
+  {
+    path: '/participateOrganizationLife/index',
+    name: '/participateOrganizationLife/index',
+    meta: { title: '组织生活' },
+    component: () => import('@/screens/organization/OrganizationLife.vue'),
+  },
+  {
+    path: '/participateOrganizationLife/publish',
+    name: 'participateOrganizationLifePublish',
+    meta: { title: '组织生活-发布活动', keepAlive: true },
+    component: () => import('@/screens/organization/OrganizationLifePublish.vue'),
+  },
+  {
+    path: '/participateOrganizationLife/participateDetails',
+    name: '/participateOrganizationLife/participateDetails',
+    meta: { title: '组织生活-我参与的详情' },
+    component: () => import('@/screens/organization/ParticipateDetails.vue'),
+  },
+  {
+    path: '/participateOrganizationLife/publishDetails',
+    name: '/participateOrganizationLife/publishDetails',
+    meta: { title: '组织生活-我发布的详情' },
+    component: () => import('@/screens/organization/PublishDetails.vue'),
+  },
 
   // Organization information and address book
+  {
+    path: '/participateIn/organizationInformation',
+    name: 'organizationInformation',
+    meta: { title: '组织信息', keepAlive: true },
+    component: () => import('@/screens/organization/OrganizationInformation.vue'),
+  },
+  {
+    path: '/participateIn/organizationInformation/personDetail',
+    name: 'personDetail',
+    meta: { title: '组织详情', keepAlive: true },
+    component: () => import('@/screens/organization/PersonDetail.vue'),
+  },
+  {
+    path: '/participateIn/organizationInformation/partyDetail',
+    name: 'partyDetail',
+    meta: { title: '党委部门详情', keepAlive: true },
+    component: () => import('@/screens/organization/PartyDetail.vue'),
+  },
+  {
+    path: '/mine/addressBook',
+    name: 'addressBook',
+    meta: { title: '党员通讯录', keepAlive: true },
+    component: () => import('@/screens/organization/AddressBook.vue'),
+  },
+  {
+    path: '/mine/addressBook/detail',
+    name: 'addressBookDetail',
+    meta: { title: '党员通讯录详情' },
+    component: () => import('@/screens/organization/AddressBookDetail.vue'),
+  },
 ]

@@ -69,11 +69,9 @@ export function loadTransferKinds(codes: TransferKindCodes): void {
     .catch(() => {})
 }
 
-/** A query value as text ("" when absent). */
-export function queryText(value: unknown): string {
-  const first = Array.isArray(value) ? value[0] : value
-  return first === null || first === undefined ? '' : String(first)
-}
+import { queryText } from '@/shell/query'
+
+export { queryText }
 
 /**
  * Runs `shown` each time the screen is shown: when mounted, and again each time a kept-alive screen is

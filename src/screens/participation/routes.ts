@@ -123,6 +123,24 @@ export const participationRoutes: RouteRecordRaw[] = [
   },
 
   // Pioneer commitments
+  {
+    path: '/participateIn/pioneerInfo',
+    name: '/participateIn/pioneerInfo',
+    meta: { title: '创先争优' },
+    component: () => import('@/screens/participation/PioneerInfo.vue'),
+  },
+  {
+    path: '/participateIn/pioneerDetail',
+    name: '/participateIn/pioneerDetail',
+    meta: { title: '承诺申报详情' },
+    component: () => import('@/screens/participation/PioneerDetail.vue'),
+  },
+  {
+    path: '/participateIn/pioneer/add',
+    name: '/participateIn/pioneer/add',
+    meta: { title: '承诺申报详情' },
+    component: () => import('@/screens/participation/PioneerAdd.vue'),
+  },
 
   // Data centre
   {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import UserChoose from '@/choosers/UserChoose.vue'
+import { pinyin } from 'pinyin-pro'
 import { groupByLetter, indexLetter, sortByName } from '@/choosers/memberIndex'
 import { systemApi } from '@/api/systemApi'
 import { member, ok, openScreen, stubHost, type Opened } from './harness'
@@ -65,13 +66,13 @@ describe('index letters', () => {
     ['   ', ''],
     [undefined, ''],
   ])('%j has the letter %j', (name, letter) => {
-    expect(indexLetter(name)).toBe(letter)
+    expect(indexLetter(name, pinyin)).toBe(letter)
   })
 
   it('groups 张, 李 and A as Z, L and A in the order the sorted list first meets them', () => {
     const sorted = sortByName([zhang, li, alice, member('m6', '张伟'), member('m7', 'anna')])
     expect(sorted.map((m) => m.fullName)).toEqual(['李四', '张三', '张伟', 'Alice', 'anna'])
-    expect(groupByLetter(sorted).map((g) => [g.letter, g.members.map((m) => m.fullName)])).toEqual([
+    expect(groupByLetter(sorted, pinyin).map((g) => [g.letter, g.members.map((m) => m.fullName)])).toEqual([
       ['L', ['李四']],
       ['Z', ['张三', '张伟']],
       ['A', ['Alice', 'anna']],

@@ -84,7 +84,13 @@ describe('shared data', () => {
     const grouped: Node[] = (await (await api('/org/partyOrgInfo/treeData?groupShow=1')).json()).data
     expect(plain).toHaveLength(1)
     expect(plain[0]).toMatchObject({ id: '8a8a8a8a000000000000000000000001', orgName: 'Tervane党委' })
-    expect(plain[0].child.map((n) => n.orgName)).toEqual(['机关党总支', '研发中心党总支', '后勤服务党支部'])
+    expect(plain[0].child.map((n) => n.orgName)).toEqual([
+      '机关党总支',
+      '研发中心党总支',
+      '后勤服务党支部',
+      '直属党组织',
+      '异地党组织',
+    ])
     expect(names(plain)).not.toContain('综合办公室党小组')
     expect(names(grouped)).toContain('综合办公室党小组')
   })
@@ -212,7 +218,7 @@ describe('control endpoints', () => {
     mock.state.db.table('members').splice(0)
     await control('/reset', { method: 'POST' })
     expect((await (await dict()).json()).code).toBe(0)
-    expect(await (await control('/db/members')).json()).toHaveLength(19)
+    expect(await (await control('/db/members')).json()).toHaveLength(25)
     expect((await (await control('/requests')).json()).map((r: { path: string }) => r.path)).toEqual([
       '/dict/dictInfoList',
     ])

@@ -71,4 +71,32 @@ describe('root screen', () => {
     const { store } = await start('/home/search')
     expect(store.cachedViews).toEqual(['participateDetailReconnectionAdd', 'homesearch'])
   })
+
+  it('keeps the very first screen alive when it is drawn in the same render that names it', async () => {
+    const built: string[] = []
+    const counting = (name: string) => defineComponent({ name, setup: () => (built.push(name), () => h('p', name)) })
+    const pinia = createPinia()
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/home', name: 'home', component: counting('home'), meta: { title: '首页' } },
+        {
+          path: '/home/search',
+          name: 'homesearch',
+          component: counting('homesearch'),
+          meta: { title: '站内搜索', keepAlive: true },
+        },
+      ],
+    })
+    await router.push('/home/search')
+    const wrapper = mount(App, { global: { plugins: [pinia, router] } })
+    handlers.getBtnPermissions(JSON.stringify({ permission: [], id: '5' }))
+    await flushPromises()
+    await router.push('/home')
+    await flushPromises()
+    await router.push('/home/search')
+    await flushPromises()
+    expect(wrapper.text()).toBe('homesearch')
+    expect(built).toEqual(['homesearch', 'home'])
+  })
 })

@@ -15,6 +15,7 @@ export const feedbackMock = {
     return dialog.answer
   }),
   alert: vi.fn(async () => {}),
+  loadToasts: vi.fn(async () => {}),
   LOADING_TEXT: '加载中...',
 }
 

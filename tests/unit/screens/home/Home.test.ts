@@ -28,7 +28,7 @@ async function settle() {
 }
 
 const activeTitles = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
-  wrapper.findAll('.van-tab--active').map((tab) => tab.text())
+  wrapper.findAll('[role="tab"][aria-selected="true"]').map((tab) => tab.text().trim())
 
 describe('home screen tabs', () => {
   it('opens on 推荐 with an empty store', async () => {
@@ -92,8 +92,8 @@ describe('home screen tabs', () => {
     const party = vi.spyOn(commonApi, 'getPartyListApi').mockResolvedValue(ok({ list: [row('n1', '通知')], total: 1 }))
     const { wrapper } = await mountScreen(Home, '/home', { firstLevel: { homeType: 'notice' } })
     await settle()
-    const tabs = wrapper.findAll('.van-tab').slice(0, 4)
-    expect(tabs.map((tab) => tab.text())).toEqual(['推荐', '通知公告', '党建资讯', '关于我们'])
+    const tabs = wrapper.findAll('[role="tab"]').slice(0, 4)
+    expect(tabs.map((tab) => tab.text().trim())).toEqual(['推荐', '通知公告', '党建资讯', '关于我们'])
     await tabs[0].trigger('click')
     await settle()
     expect(wrapper.find('.article-row').exists()).toBe(false)

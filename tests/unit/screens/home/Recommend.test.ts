@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { commonApi } from '@/api/commonApi'
 import Home from '@/screens/home/Home.vue'
-import { mountScreen, ok, recordHost, type HostCall } from './mountScreen'
+import { afterFirstFrame, mountScreen, ok, recordHost, type HostCall } from './mountScreen'
 
 let calls: HostCall[]
 const pioneers = Array.from({ length: 7 }, (_, at) => ({
@@ -34,6 +34,7 @@ describe('推荐 tab', () => {
 
   it('shows seven pioneers on pages of 3, 3 and 1 and opens one through the host', async () => {
     const { wrapper } = await mountScreen(Home, '/home')
+    await afterFirstFrame()
     const pages = wrapper.findAll('.pioneers__page')
     expect(pages.map((page) => page.findAll('.pioneer').length)).toEqual([3, 3, 1])
     expect(pages[2].text()).toContain('先锋7')
@@ -43,6 +44,7 @@ describe('推荐 tab', () => {
 
   it('leads the ticker, carousel and document pictures to their routes', async () => {
     const { wrapper } = await mountScreen(Home, '/home')
+    await afterFirstFrame()
     await wrapper.find('.ticker__item').trigger('click')
     await wrapper.find('.carousel .van-swipe-item').trigger('click')
     const documents = wrapper.findAll('.document img')
@@ -62,6 +64,9 @@ describe('推荐 tab', () => {
     await wrapper.find('.ticker .more').trigger('click')
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(wrapper.findAll('.van-tab--active').map((tab) => tab.text())).toEqual(['党建资讯', '综合时讯'])
+    expect(wrapper.findAll('[role="tab"][aria-selected="true"]').map((tab) => tab.text().trim())).toEqual([
+      '党建资讯',
+      '综合时讯',
+    ])
   })
 })

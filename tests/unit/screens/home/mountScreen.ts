@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router'
@@ -7,6 +7,13 @@ import { routes } from '@/shell/routes'
 import { useRouteParamsStore, type RouteParamLevels } from '@/shell/stores'
 
 enableAutoUnmount(afterEach)
+
+/** Lets a screen draw what it leaves for after its first frame (carousels, content below the fold). */
+export async function afterFirstFrame() {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 /** Lets the kit's deferred checks (a list looking for its end) and the answers they ask for run. */
 export async function settleScreen() {
