@@ -7,7 +7,10 @@ import type { Component } from 'vue'
 import type { Envelope } from '@/api/request'
 import type { DictEntry } from '@/api/types'
 import { commonApi } from '@/api/commonApi'
+import { participateApi } from '@/api/participateApi'
+import { systemApi } from '@/api/systemApi'
 import { BIZ_MODELS, type BizModel } from './types'
+import { dictName } from './views/labels'
 
 export type WorkbenchRecord = Record<string, any>
 
@@ -47,7 +50,53 @@ export interface RecordView {
   view?: () => Promise<{ default: Component }>
 }
 
+const list = (value: unknown) => (Array.isArray(value) ? value : [])
+
+const contribution: RecordView = {
+  load: (id) => commonApi.getContributeDetail({ id, view: 'view' }),
+  view: () => import('./views/ContributionView.vue'),
+}
+
 export const recordViews: Partial<Record<BizModel, RecordView>> = {
+  ZZGX: {
+    load: (id) => commonApi.getOrgRelaApplyRecordDetail({ id }),
+    view: () => import('./views/TransferView.vue'),
+  },
+  DYXX: {
+    load: (id) => systemApi.getPartyMemberBaseInfo({ id }),
+    view: () => import('./views/MemberInfoView.vue'),
+  },
+  JCDT: contribution,
+  ZHSX: contribution,
+  DWGK: {
+    load: (id) => commonApi.getNoticeDetailApi({ id, view: 'view' }),
+    view: () => import('./views/DisclosureView.vue'),
+  },
+  DYJF: {
+    load: (id) => commonApi.integralInfoTask(id),
+    view: () => import('./views/PointsView.vue'),
+  },
+  ZXCL: {
+    load: (id) => participateApi.specialEventsPendingGetInfoById(id),
+    adjust: (record) => ({ ...record, submitAttachments: list(record.submitAttachments) }),
+    view: () => import('./views/SpecialEventView.vue'),
+  },
+  XFSB: {
+    load: (id) => participateApi.getPioneerInfoDetail({ id }),
+    view: () => import('./views/PioneerView.vue'),
+  },
+  DYGA: {
+    load: (id) => participateApi.getCareInfo({ id }),
+    // The type's name is taken once, from the care types held when the record arrives.
+    adjust: (record, dictionaries) => ({
+      ...record,
+      careCondoleVO: record.careCondoleVO && typeof record.careCondoleVO === 'object' ? record.careCondoleVO : {},
+      filesReturn: list(record.filesReturn),
+      files: list(record.files),
+      careTypeName: dictName(dictionaries.GALX, record.type),
+    }),
+    view: () => import('./views/CareView.vue'),
+  },
   DFSB: {
     load: (id) => commonApi.moneyDeclareDetail({ id }),
     view: () => import('./views/FeeDeclarationView.vue'),

@@ -1,7 +1,7 @@
 import { computed, getCurrentInstance, onMounted, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { cancelWorkflow } from '@/api/commonUtils'
 import { getLoginInfo } from '@/shell/login'
-import { clearToast, confirm, showLoading, toastFail, toastSuccess } from '@/shell/feedback'
+import { clearToast, confirm, showLoading, toastFail, toastSuccess, toastText } from '@/shell/feedback'
 import { FLOW_FAILED_TEXT, isStartable, requestDefinition, startFlow } from './approval'
 import type { FlowDefinition, FlowTask } from './types'
 
@@ -24,6 +24,8 @@ export interface ApprovalSubmitOptions {
    * load kept, else "流程异常，暂时无法提交"; 'fixed' always "流程异常，暂时无法提交".
    */
   gateText?: 'failure' | 'fixed'
+  /** How the gate's message of a held definition shows: a failure toast (default) or a plain one. */
+  gateToast?: 'fail' | 'plain'
 }
 
 type Id = string | number
@@ -135,7 +137,8 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     }
     const held = definition.value
     if (!loaded.value || !isStartable(held)) {
-      toastFail((options.gateText !== 'fixed' && failureText.value) || FLOW_FAILED_TEXT)
+      const show = options.gateToast === 'plain' ? toastText : toastFail
+      show((options.gateText !== 'fixed' && failureText.value) || FLOW_FAILED_TEXT)
       return undefined
     }
     return held

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures'
-import { appFrame, injectFault, openAs, type FaultSpec } from './support/sim'
+import { ANSWERED_FAULTS, appFrame, injectFault, openAs, type FaultSpec } from './support/sim'
 import { recordToasts, toastsOf } from './feeSteps'
 
 test.beforeEach(({ page }) => recordToasts(page))
@@ -26,6 +26,13 @@ const SCREENS: Array<{ route: string; query?: Record<string, string>; path: stri
   { route: '/party-vote/index', path: '/recommend/app/pageData' },
   { route: '/party-vote/vote', query: { id: 'VOTE-01' }, path: '/recommend/detailUser' },
   { route: '/party-vote/detail', query: { id: 'VOTE-02' }, path: '/recommend/detailUser' },
+  { route: '/participateIn/care', path: '/care/pageData/app' },
+  { route: '/participateIn/care/add', path: '/bizWorkFlow/getWorkFlowDefine' },
+  { route: '/participateIn/care/edit', query: { id: 'CARE-4', state: '4' }, path: '/care/info/app' },
+  { route: '/participateIn/helpDetail', query: { id: 'CARE-6' }, path: '/care/info/app' },
+  { route: '/participateIn/contribute', path: '/article/contributePage' },
+  { route: '/participateIn/contribute/detail', query: { id: 'TG-4', text: '未通过' }, path: '/article/detail' },
+  { route: '/participateIn/dataCenter', path: '/orgData/orgCountsApp' },
   { route: '/participateIn/pioneerInfo', path: '/pioneerInfo/page/app' },
   { route: '/participateIn/pioneerInfo', path: '/dict/dictInfoList' },
   { route: '/participateIn/pioneerDetail', query: { id: 'PD-1001', type: '1' }, path: '/pioneerInfo/getInfoById' },
@@ -39,20 +46,11 @@ const SCREENS: Array<{ route: string; query?: Record<string, string>; path: stri
   { route: '/participateIn/pioneer/add', path: '/bizWorkFlow/getWorkFlowDefine' },
 ]
 
-/** A fault of each kind, with the one toast it must give. */
-type Kind = (FaultSpec extends infer F ? (F extends unknown ? Omit<F, 'path'> : never) : never) & { text: string }
-const FAULTS: Kind[] = [
-  { kind: 'code', code: 500, msg: '服务繁忙', text: '服务繁忙' },
-  { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
-  { kind: 'status', status: 500, text: '网络无连接' },
-  { kind: 'malformed', text: '请求出错了' },
-]
-
 for (const screen of SCREENS) {
   test(`${screen.route} survives each failure of ${screen.path} with one toast`, async ({ page, request }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    for (const { text, ...fault } of FAULTS) {
+    for (const { text, ...fault } of ANSWERED_FAULTS) {
       await injectFault(request, { path: screen.path, ...fault } as FaultSpec)
       await openAs(page, { user: 'member', route: screen.route, query: screen.query })
       const app = appFrame(page)

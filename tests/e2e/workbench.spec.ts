@@ -12,9 +12,11 @@ interface Instance {
   steps: { taskId: string; result: number; approverIds: string[] }[]
 }
 
-/** The fee declarations' flow instances (other areas seed instances of their own). */
+/** The flow instances of the test's fee declarations (other areas and the workbench seed instances of their own). */
 const feeInstances = async (request: Parameters<typeof dbRows>[0]) =>
-  (await dbRows<Instance>(request, 'flowInstances')).filter((instance) => instance.bizModel === 'DFSB')
+  (await dbRows<Instance>(request, 'flowInstances')).filter(
+    (instance) => instance.bizModel === 'DFSB' && !instance.id.startsWith('wb-'),
+  )
 
 test('an approved declaration: the approver agrees, the member may then declare a change', async ({
   page,

@@ -187,18 +187,18 @@ function stats(scale: number, extra: Partial<OrgStats> = {}): OrgStats {
     },
     schoolCount: { partySchoolNum: 2, teacherNum: 3, courseNum: s(18) },
     schools: [
-      { id: 'S1', image: '/sys/oss/none/school-1.png', name: 'Tervane党校', headUser: '李建国' },
+      { id: 'S1', image: '/sys/oss/home/carousel-study.svg', name: 'Tervane党校', headUser: '李建国' },
       {
         id: 'S2',
-        image: '/sys/oss/none/school-2.png',
+        image: '/sys/oss/home/carousel-theme.svg',
         name: '研发中心分党校',
         headUser: '张丽华（研发中心党总支副书记）',
       },
     ],
     teachers: [
-      { id: 'T1', photo: '/sys/oss/none/t1.png', name: '赵敏', type: 0 },
-      { id: 'T2', photo: '/sys/oss/none/t2.png', name: '周文（市委党校）', type: 1 },
-      { id: 'T3', photo: '/sys/oss/none/t3.png', name: '孙立', type: 2 },
+      { id: 'T1', photo: '/sys/oss/home/pioneer-li.svg', name: '赵敏', type: 0 },
+      { id: 'T2', photo: '/sys/oss/home/pioneer-chen.svg', name: '周文（市委党校）', type: 1 },
+      { id: 'T3', photo: '/sys/oss/home/pioneer-liu.svg', name: '孙立', type: 2 },
     ],
     occupation: items([
       ['研发', s(3)],

@@ -26,7 +26,7 @@ export interface ArticleRow extends Row {
   /** Rules documents: 1 central, 2 provincial and municipal, 3 company. */
   fileType?: 1 | 2 | 3
   isSecret?: 0 | 1
-  /** Contributions: the approval state; only approved ones are published. */
+  /** Contributions and disclosures in approval: the approval state; only approved ones are published. */
   state?: string
 }
 

@@ -127,6 +127,17 @@ export type FaultSpec = {
   | { kind: 'delay'; ms: number }
 )
 
+/** A fault of each kind a first request must survive, with the one toast it gives (no answer aside). */
+export type AnsweredFault = (FaultSpec extends infer F ? (F extends unknown ? Omit<F, 'path'> : never) : never) & {
+  text: string
+}
+export const ANSWERED_FAULTS: AnsweredFault[] = [
+  { kind: 'code', code: 500, msg: '服务繁忙', text: '服务繁忙' },
+  { kind: 'code', code: 401, msg: '', text: '登录信息过期,即将重新登录' },
+  { kind: 'status', status: 500, text: '网络无连接' },
+  { kind: 'malformed', text: '请求出错了' },
+]
+
 async function json<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
   if (!response.ok()) throw new Error(`${response.url()}: HTTP ${response.status()} ${await response.text()}`)
   return (await response.json()) as T

@@ -4,6 +4,7 @@ import { callApi, createDb } from '../../../dev/server/index.ts'
 import type { Db } from '../../../dev/server/db.ts'
 import { registerBizModel, tableModel, type FlowDefinitionRow } from '../../../dev/server/flow.ts'
 import { ORG } from '../../../dev/server/fixtures/orgs.ts'
+import { WORKBENCH_PREFIX } from '../../../dev/server/areas/workbench.ts'
 
 // Test records of two kinds, one of which runs under another code than the one asked for.
 registerBizModel(tableModel({ code: 'DFSB', name: '党费申报', table: 'testDeclarations' }))
@@ -106,6 +107,10 @@ const at = (time: string) => (now = new Date(`2025-04-01T${time}:00`))
 
 beforeEach(() => {
   db = createDb()
+  // The engine's cases start without the workbench's seeded open tasks.
+  for (const row of db.table('flowInstances').filter((inst) => inst.id.startsWith(WORKBENCH_PREFIX))) {
+    db.remove('flowInstances', row.id)
+  }
   // These cases run the member's declarations through the office flow with its countersign step.
   db.remove('flowDefinitions', 'flow-DFSB-office-first')
   at('09:00')

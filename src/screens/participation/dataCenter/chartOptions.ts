@@ -95,8 +95,10 @@ export function valueSharePie(slices: Slice[], look: PieLook = {}): ChartOption 
         data: slices,
         silent: true,
         tooltip: { show: false },
-        label: { position: 'outside', formatter: '{d}%' },
-        labelLine: { show: false },
+        // Hidden guide lines still set how far out a label sits: keep the shares beside their slices,
+        // whole, rather than pushed to the box's edge and cut short.
+        label: { position: 'outside', formatter: '{d}%', overflow: 'none' },
+        labelLine: { show: false, length: 6, length2: 0 },
         itemStyle: { color: 'transparent' },
         emphasis: { disabled: true },
       },

@@ -65,9 +65,10 @@ describe('mock organization relations', () => {
     const running = internal.data.list.find((r: any) => r.isOver === 2)
     const logs = await api('member', 'POST /bizWorkFlow/checkTaskLogs', { bizId: running.id })
     expect(logs.data.at(-1).state).toBe(1)
-    // The approver's own to-do list is left to the fee flows.
-    const todos = await api('approver', 'POST /bizWorkFlow/taskToDoPageApp', { pageNo: 1, pageSize: 10 })
-    expect(todos.data.list.map((t: any) => t.bizModel)).not.toContain('ZZGX_IN')
+    // The approver's own to-do list is left to the fee flows (and the workbench's seeded tasks).
+    const todos = await api('approver', 'POST /bizWorkFlow/taskToDoPageApp', { pageNo: 1, pageSize: 100 })
+    const areaTasks = todos.data.list.filter((t: any) => !t.id.startsWith('wb-'))
+    expect(areaTasks.map((t: any) => t.bizModel)).not.toContain('ZZGX_IN')
   })
 
   it.each([

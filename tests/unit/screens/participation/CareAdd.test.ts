@@ -120,14 +120,14 @@ describe('a new care request', () => {
   })
 
   it.each([
-    ['the server text of the failed definition', () => failed('未配置审批流程'), 'fail:未配置审批流程'],
-    ['"流程异常，暂时无法提交" without one', () => failed(), 'fail:流程异常，暂时无法提交'],
+    ['the server text of the failed definition', () => failed('未配置审批流程'), 'text:未配置审批流程'],
+    ['"流程异常，暂时无法提交" without one', () => failed(), 'text:流程异常，暂时无法提交'],
     [
       '"流程异常，暂时无法提交" for a definition without steps',
       () => ok({ bizModel: 'DYGA01' }),
-      'fail:流程异常，暂时无法提交',
+      'text:流程异常，暂时无法提交',
     ],
-  ])('stops at the flow check with %s', async (_case, define, message) => {
+  ])('stops at the flow check with a plain toast of %s', async (_case, define, message) => {
     const { create } = serve(define)
     const { fill, submit } = await open()
     await fill('住院帮扶', '家属住院需要照顾')

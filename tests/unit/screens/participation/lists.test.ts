@@ -6,6 +6,8 @@ import { systemApi } from '@/api/systemApi'
 import Care from '@/screens/participation/Care.vue'
 import CareDetail from '@/screens/participation/CareDetail.vue'
 import Contribute from '@/screens/participation/Contribute.vue'
+import Proposal from '@/screens/participation/Proposal.vue'
+import CommonList from '@/components/CommonList.vue'
 import { APPROVAL_STATES } from '@/workflow/types'
 import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
 import { resetFeedback } from '../../workflow/feedbackMock'
@@ -150,5 +152,46 @@ describe('the care list', () => {
     expect(wrapper.find('.care-joined__meta').text()).toBe('慰问时间：2025-01-25慰问人数：3')
     expect(wrapper.find('.care-joined__text').text()).toBe('老党员')
     expect(wrapper.text()).toContain('没有更多了')
+  })
+})
+
+describe('a state filter chosen without "搜索"', () => {
+  const tenOfTwenty = () =>
+    paged(Array.from({ length: 10 }, (_, at) => ({ id: String(at), title: 't' }))).then((answer) => ({
+      ...answer,
+      data: { ...answer.data, total: 20 },
+    }))
+  it.each([
+    {
+      screen: 'contributions',
+      path: '/participateIn/contribute',
+      component: Contribute,
+      option: '未通过',
+      spy: () => vi.spyOn(commonApi, 'getContributeList'),
+    },
+    {
+      screen: 'care requests',
+      path: '/participateIn/care',
+      component: Care,
+      option: '已慰问',
+      spy: () => vi.spyOn(participateApi, 'getCareList'),
+    },
+    {
+      screen: 'proposals',
+      path: '/participateIn/proposal',
+      component: Proposal,
+      option: '已回复',
+      spy: () => vi.spyOn(participateApi, 'getProposalList'),
+    },
+  ])('leaves the next page of $screen on the filter shown', async ({ path, component, option, spy }) => {
+    vi.spyOn(systemApi, 'getDict').mockImplementation(() => ok([...APPROVAL_STATES]))
+    const list = spy().mockImplementation(tenOfTwenty as never)
+    const { filter, wrapper } = await open(path, component, [])
+    await filter(option, false)
+    wrapper.findComponent(CommonList).vm.$emit('add-page')
+    await flushPromises()
+    const pages = list.mock.calls.map(([p]) => [p.pageNo, p.state])
+    expect(pages).toContainEqual([2, ''])
+    expect(pages.filter(([, state]) => state !== '')).toEqual([])
   })
 })
