@@ -204,8 +204,9 @@ test('disclosures open their article or fee statement', async ({ page }) => {
   await openAs(page, { route: '/participateIn/partyOpen' })
   const app = appFrame(page)
   await app.locator('.entry', { hasText: '机关第一党支部2024年度党费收支情况公示' }).click()
-  await expect(app.getByText('2024年度党费收支情况公示')).toBeVisible()
+  // The statement's table first: until it shows, the list's rows are still on the page.
   await expect(app.locator('tbody tr', { hasText: '累计结余' })).toContainText('15880.75')
+  await expect(app.getByText('机关第一党支部2024年度党费收支情况公示')).toBeVisible()
   await backGesture(page)
   await app.getByPlaceholder('请输入标题或党组织').fill('第一季度')
   await app.getByRole('button', { name: '搜索' }).click()

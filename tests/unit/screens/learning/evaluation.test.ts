@@ -108,6 +108,16 @@ describe('evaluation form', () => {
     expect(add).toHaveBeenCalledWith(expect.objectContaining({ comments: [], advice: '', isAnonymous: 0 }))
   })
 
+  it('a template that could not be read saves nothing', async () => {
+    vi.spyOn(learnApi, 'getCommentInfo').mockImplementation(failed)
+    const add = vi.spyOn(learnApi, 'addComment').mockImplementation(() => ok(null))
+    const { wrapper } = await mountAt(CourseEvaluation, '/learn/courseEvaluation?title=党课&courseId=C1')
+    await save(wrapper)
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(shown).toContain('text:您还未评估完成')
+  })
+
   it('the advice takes at most 200 characters', async () => {
     const { wrapper } = await openForm('')
     expect(wrapper.find('.van-field__word-limit').text()).toBe('0/200')

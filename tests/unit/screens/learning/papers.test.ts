@@ -97,6 +97,19 @@ describe('paper', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineTextResult?id=P1'))
   })
 
+  it('a paper that could not be read is never sent empty', async () => {
+    vi.spyOn(learnApi, 'getPaperInfo').mockImplementation(failed)
+    const commit = vi.spyOn(learnApi, 'paperCommit').mockImplementation(() => ok(null))
+    const { wrapper } = await mountAt(OnlineText, '/learn/onlineText?id=P1', '/learn/onlineTextList')
+    await wrapper
+      .findAll('.van-button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
+    await flushPromises()
+    expect(commit).not.toHaveBeenCalled()
+    expect(shown).toContain('text:测试未完成')
+  })
+
   it('a failed submission keeps the answers and can be sent again', async () => {
     const { wrapper, commit, pick, submit, router } = await openPaper()
     commit.mockImplementationOnce(failed)

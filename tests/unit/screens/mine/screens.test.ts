@@ -174,6 +174,28 @@ describe('the personal information', () => {
     vi.useRealTimers()
   })
 
+  it('shows every transfer of the history as a done step, in the order received', async () => {
+    installHost()
+    const history = [
+      { endTime: '2018-03-15 10:20:00', originOrgName: '研发第二党支部', targetOrgName: '后勤服务党支部' },
+      { endTime: '2021-09-01 09:00:00', originOrgName: '后勤服务党支部', targetOrgName: '机关第一党支部' },
+    ]
+    vi.spyOn(commonApi, 'getAppMyself').mockImplementation(() => ok({ fullName: '王小明', orgRelaHistory: history }))
+    const { wrapper } = await mountRouted({
+      screens: { '/mine/mine-person': { component: MinePerson } },
+      at: { path: '/mine/mine-person' },
+    })
+    await wrapper.find('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    const steps = wrapper.findAll('.van-step')
+    expect(steps.map((step) => step.text())).toEqual([
+      '转接时间: 2018-03-15 10:20:00转出党组织名称: 研发第二党支部接收党组织名称: 后勤服务党支部',
+      '转接时间: 2021-09-01 09:00:00转出党组织名称: 后勤服务党支部接收党组织名称: 机关第一党支部',
+    ])
+    // None of them is the step "in progress": each transfer is over.
+    expect(steps.map((step) => step.classes('van-step--finish'))).toEqual([true, true])
+  })
+
   it('two picks keep the second picture, and the host hears of each', async () => {
     const { save, tapSave, host, wrapper } = await openPerson('https://site.example/old.png')
     await wrapper.find('.mine-person__avatar-row').trigger('click')
