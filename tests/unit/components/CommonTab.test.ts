@@ -6,7 +6,7 @@ import { Tab } from 'vant/es'
 import CommonTab from '@/components/CommonTab.vue'
 
 /** A three-tab screen whose tab contents each send one request when built. */
-function threeTabScreen(request: (tab: string) => void, activeName?: string) {
+function threeTabScreen(request: (tab: string) => void, activeName?: string, eager = false) {
   const Content = defineComponent({
     props: { tab: { type: String, required: true } },
     setup(props) {
@@ -16,9 +16,9 @@ function threeTabScreen(request: (tab: string) => void, activeName?: string) {
   })
   return defineComponent({
     components: { CommonTab, Content, VanTab: Tab },
-    data: () => ({ tabs: ['a', 'b', 'c'], active: activeName }),
+    data: () => ({ tabs: ['a', 'b', 'c'], active: activeName, eager }),
     template: `
-      <CommonTab :active-name="active" @active-name="active = $event">
+      <CommonTab :active-name="active" :eager="eager" @active-name="active = $event">
         <template #tab-content>
           <van-tab v-for="tab in tabs" :key="tab" :title="tab" :name="tab"><Content :tab="tab" /></van-tab>
         </template>
@@ -46,6 +46,16 @@ describe('CommonTab', () => {
     await tap(wrapper, 0)
     expect(request.mock.calls).toEqual([['a'], ['c']])
     expect(wrapper.findAll('.content').map((p) => p.text())).toEqual(['a', 'c'])
+    wrapper.unmount()
+  })
+
+  it('builds every tab with the strip when eager, each once', async () => {
+    const request = vi.fn()
+    const wrapper = mount(threeTabScreen(request, 'a', true), { attachTo: document.body })
+    await flushPromises()
+    expect(request.mock.calls).toEqual([['a'], ['b'], ['c']])
+    await tap(wrapper, 2)
+    expect(request).toHaveBeenCalledTimes(3)
     wrapper.unmount()
   })
 
