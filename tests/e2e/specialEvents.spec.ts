@@ -30,10 +30,10 @@ test('a department reports on an event with a flow; the report is approved from 
   const row = eventRow(page, '第一议题学习情况报送')
   await expect(row.getByText('截止时间：')).toBeVisible()
   // The list shows the event text without its markup; the rest of the row does not open it.
-  await expect(row.locator('.event-row__content')).toHaveText(
+  await expect(row.locator('.participation-row__text')).toHaveText(
     '请各支部将本季度第一议题学习开展情况（学习篇目、参学人数、研讨发言）于截止日前报送。',
   )
-  await row.locator('.event-row__content').click()
+  await row.locator('.participation-row__text').click()
   await expect(app.locator('.special-deal')).toHaveCount(0)
   await row.getByRole('button', { name: '待提交' }).click()
 

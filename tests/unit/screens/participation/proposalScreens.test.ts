@@ -51,10 +51,10 @@ describe('the rows of the special-event and proposal lists', () => {
       '待提交',
       false,
     ])
-    expect(rows[1].find('.event-row__content').text()).toBe('乙丙')
+    expect(rows[1].find('.participation-row__text').text()).toBe('乙丙')
     expect(rows[1].text()).toContain('截止时间：2025-06-30')
     await rows[0].find('.van-button').trigger('click')
-    await rows[1].find('.event-row__content').trigger('click')
+    await rows[1].find('.participation-row__text').trigger('click')
     await settle()
     expect(router.currentRoute.value.path).toBe('/participateIn/specialEvents')
     await rows[1].find('.van-button').trigger('click')
@@ -98,7 +98,7 @@ describe('the rows of the special-event and proposal lists', () => {
     await settle()
     const row = wrapper.find('.proposal-row')
     expect(row.find('.van-button').text()).toBe(label)
-    expect(row.find('.proposal-row__content').text()).toBe('内容')
+    expect(row.find('.participation-row__text').text()).toBe('内容')
     await row.trigger('click')
     await settle()
     expect(router.currentRoute.value.path).toBe('/participateIn/proposal')
