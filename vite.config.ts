@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
-import { firstScreenPreload } from './build/firstScreenPreload.ts'
+import { firstScreen } from './build/firstScreen.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,7 +14,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append' }),
     devStandIns(),
     axiosXhrOnly(),
-    firstScreenPreload('src/screens/home/Home.vue', ['/', '/home']),
+    firstScreen('src/screens/home/Home.vue', ['/', '/home']),
   ],
   // Every component is written with the composition API: leave the options API out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -27,7 +27,7 @@ export default defineConfig({
     modulePreload: false,
     // No table in the entry of what each lazily loaded screen imports (it grew by a kilobyte with every
     // few screens, and every page paid for it): a screen's parts load as its chunk asks for them; the
-    // first screen's are fetched alongside the entry (firstScreenPreload). Hash-only names keep what is
+    // first screen's are fetched alongside the entry (the first-screen plugin). Hash-only names keep what is
     // left (each screen's styles) short.
     rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },

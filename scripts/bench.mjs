@@ -86,14 +86,14 @@ const firstRows = await (
 const firstTitle = firstRows.data.list[0]?.title
 if (!firstTitle) throw new Error('the mock server has no ticker rows')
 
-/** Both pages: the time from the navigation's start to the frame after the first ticker title entered the page. */
+/** Both pages: the time from the navigation's start to the frame after the first ticker title entered the page, on the console. */
 function watchFirstTitle(title) {
   // textContent: reading innerText would lay the page out on every change.
   const seen = () => document.body?.textContent?.includes(title)
   const observer = new MutationObserver(() => {
     if (!seen()) return
     observer.disconnect()
-    requestAnimationFrame(() => (window.__firstTitleAt = performance.now()))
+    requestAnimationFrame(() => console.debug(`first-title-painted ${performance.now()}`))
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
@@ -123,14 +123,19 @@ async function measure(kind) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   await page.addInitScript(watchFirstTitle, firstTitle)
+  // The page reports on its console: waiting in the page (waitForFunction) would have the driver compile
+  // its own script there, on the throttled thread, while the page is still loading.
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('first-title-painted '),
+    timeout: 30_000,
+  })
   if (kind === 'app') {
     await page.addInitScript(hostBridge, { loginInfo: member.loginInfo, token: member.token })
-    await page.goto(`${appBase}#/home`)
+    await page.goto(`${appBase}#/home`, { waitUntil: 'commit' })
   } else {
-    await page.goto(`${bareBase}?token=${encodeURIComponent(member.token)}`)
+    await page.goto(`${bareBase}?token=${encodeURIComponent(member.token)}`, { waitUntil: 'commit' })
   }
-  const at = await page.waitForFunction(() => window.__firstTitleAt, null, { timeout: 30_000 })
-  const time = await at.jsonValue()
+  const time = Number((await painted).text().split(' ')[1])
   await context.close()
   return time
 }
