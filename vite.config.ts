@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
-import { firstScreen } from './build/firstScreen.ts'
+import { firstScreens } from './build/firstScreen.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,7 +14,15 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append' }),
     devStandIns(),
     axiosXhrOnly(),
-    firstScreen('src/screens/home/Home.vue', ['/', '/home']),
+    // The screens a web view of the host opens on most, and the heaviest.
+    firstScreens([
+      { screen: 'src/screens/home/Home.vue', paths: ['/', '/home'] },
+      {
+        screen: 'src/screens/participation/dataCenter/DataCenter.vue',
+        paths: ['/participateIn/dataCenter'],
+        alsoLoads: ['src/screens/participation/dataCenter/charts.ts'],
+      },
+    ]),
   ],
   // Every component is written with the composition API: leave the options API out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -27,7 +35,7 @@ export default defineConfig({
     modulePreload: false,
     // No table in the entry of what each lazily loaded screen imports (it grew by a kilobyte with every
     // few screens, and every page paid for it): a screen's parts load as its chunk asks for them; the
-    // first screen's are fetched alongside the entry (the first-screen plugin). Hash-only names keep what is
+    // first screens' are fetched alongside the entry (firstScreens). Hash-only names keep what is
     // left (each screen's styles) short.
     rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },

@@ -18,12 +18,22 @@ type Bundle = Record<string, { type: string; source?: unknown }>
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
+/** A screen the page may open on. */
+export interface FirstScreen {
+  /** The screen's file, as its route imports it. */
+  screen: string
+  /** The addresses (in the fragment) that show it. */
+  paths: readonly string[]
+  /** Modules the screen imports by itself as soon as it starts: fetched with it, left as they are. */
+  alsoLoads?: readonly string[]
+}
+
 /**
- * The chunks the page runs before the first screen shows: `loaded`, the entries and what they import
- * statically; `screen`, what the screen's chunk adds to them (itself and its static imports). Both empty
- * of the screen's part when no chunk has the screen as its facade.
+ * The chunks of a build: `loaded`, the entries and what they import statically; `closureOf(module)`, what
+ * the chunk of which `module` is the facade adds to them (itself and its static imports), empty when
+ * no chunk has it as its facade.
  */
-export function firstScreenChunks(bundle: Bundle, screen: string) {
+export function bundleChunks(bundle: Bundle) {
   const chunks = new Map(
     Object.values(bundle)
       .filter((item): item is Chunk => item.type === 'chunk')
@@ -41,21 +51,23 @@ export function firstScreenChunks(bundle: Bundle, screen: string) {
   }
   const all = [...chunks.values()]
   const loaded = closure(all.filter((chunk) => chunk.isEntry))
-  const screenChunk = all.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
-  const screenFiles = screenChunk ? [...closure([screenChunk])].filter((file) => !loaded.has(file)) : []
-  return { chunks, loaded, screen: screenFiles }
+  const closureOf = (module: string) => {
+    const facade = all.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+    return facade ? [...closure([facade])].filter((file) => !loaded.has(file)) : []
+  }
+  return { chunks, loaded, closureOf }
 }
 
 /**
- * The first screen, when the page opens on it (`paths` are the addresses, in the fragment, that show
- * it): its code is fetched alongside the entry rather than once the entry has run and the router asks
- * for it, and the entry and that code carry the compile hint, so the page's thread runs them rather
- * than compiling them function by function.
+ * The screens the page may open on. When it opens on one, the screen's code (and what it loads at once)
+ * is fetched alongside the entry rather than once the entry has run and the router asks for it, module
+ * after module. The entry and the screens' own code carry the compile hint, so the page's thread runs
+ * them rather than compiling them function by function.
  */
-export function firstScreen(screen: string, paths: readonly string[]): Plugin {
+export function firstScreens(screens: readonly FirstScreen[]): Plugin {
   let base = '/'
   return {
-    name: 'first-screen',
+    name: 'first-screens',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -64,8 +76,8 @@ export function firstScreen(screen: string, paths: readonly string[]): Plugin {
       // After the build has prepended its own lines to the entry.
       order: 'post',
       handler(_options, bundle) {
-        const { chunks, loaded, screen: screenFiles } = firstScreenChunks(bundle as Bundle, screen)
-        for (const file of [...loaded, ...screenFiles]) {
+        const { chunks, loaded, closureOf } = bundleChunks(bundle as Bundle)
+        for (const file of new Set([...loaded, ...screens.flatMap(({ screen }) => closureOf(screen))])) {
           const chunk = chunks.get(file)
           if (!chunk || chunk.code.startsWith(COMPILE_HINT)) continue
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`
@@ -82,13 +94,19 @@ export function firstScreen(screen: string, paths: readonly string[]): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return
-        const files = firstScreenChunks(bundle as Bundle, screen).screen.map((file) => base + file)
-        if (files.length === 0) return
+        const { closureOf } = bundleChunks(bundle as Bundle)
+        const table = screens
+          .map(({ screen, paths, alsoLoads = [] }) => {
+            const files = new Set([screen, ...alsoLoads].flatMap(closureOf))
+            return [paths, [...files].map((file) => base + file)] as const
+          })
+          .filter(([, files]) => files.length > 0)
+        if (table.length === 0) return
         const script =
           `(function(){var p=location.hash.slice(1).split('?')[0]||'/';` +
-          `if(${JSON.stringify(paths)}.indexOf(p)<0)return;` +
-          `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()`
+          `${JSON.stringify(table)}.forEach(function(s){if(s[0].indexOf(p)<0)return;` +
+          `s[1].forEach(function(f){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },

@@ -107,7 +107,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 })
 
-/** In every frame: the time since that frame's navigation start when the named charts have all drawn. */
+/** In every frame: the time since that frame's navigation start when the named charts have all drawn, on the console. */
 function watchCharts(names) {
   const drawn = new Set()
   new MutationObserver((changes) => {
@@ -115,7 +115,10 @@ function watchCharts(names) {
       const el = change.target
       if (el.getAttribute('data-drawn') === 'true' && names.includes(el.dataset.chart)) drawn.add(el.dataset.chart)
     }
-    if (drawn.size === names.length && window.__chartsDrawnAt === undefined) window.__chartsDrawnAt = performance.now()
+    if (drawn.size === names.length && !window.__chartsDrawn) {
+      window.__chartsDrawn = true
+      console.debug(`charts-drawn ${performance.now()}`)
+    }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
 }
 
@@ -123,18 +126,21 @@ async function timeOnce(kind) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin })
   await context.addInitScript(watchCharts, CHARTS)
   const page = await context.newPage()
-  let frame
+  // The frame reports on its console: waiting in it (waitForFunction) would have the driver compile its
+  // own script there while the frame is still loading.
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('charts-drawn '),
+    timeout: 30_000,
+  })
   if (kind === 'app') {
     const query = new URLSearchParams({ user: 'member', perms: 'all', route: '/participateIn/dataCenter' })
-    await page.goto(`/__host/?${query}`)
-    const handle = await page.waitForSelector('iframe.sim-frame')
-    frame = await handle.contentFrame()
+    await page.goto(`/__host/?${query}`, { waitUntil: 'commit' })
   } else {
-    await page.goto(`/bench-datacenter/?${new URLSearchParams({ token: member.token, orgId })}`)
-    frame = page.mainFrame()
+    await page.goto(`/bench-datacenter/?${new URLSearchParams({ token: member.token, orgId })}`, {
+      waitUntil: 'commit',
+    })
   }
-  await frame.waitForFunction(() => window.__chartsDrawnAt !== undefined, null, { timeout: 30_000 })
-  const ms = await frame.evaluate(() => window.__chartsDrawnAt)
+  const ms = Number((await drawn).text().split(' ')[1])
   await context.close()
   return ms
 }

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformContext } from 'vite'
-import { COMPILE_HINT, firstScreen } from '../../../build/firstScreen.ts'
+import { COMPILE_HINT, firstScreens } from '../../../build/firstScreen.ts'
 
 const SCREEN = 'src/screens/home/Home.vue'
+const CHARTS_SCREEN = 'src/screens/charts/Charts.vue'
 
 function chunk(fileName: string, imports: string[] = [], extra: Record<string, unknown> = {}) {
   return {
@@ -24,7 +25,10 @@ const map = (fileName: string) => ({
   source: JSON.stringify({ version: 3, mappings: 'AAAA' }),
 })
 
-/** The entry and the home screen share a chunk; the screen has a part of its own; one screen is elsewhere. */
+/**
+ * The entry and the home screen share a chunk; the screen has a part of its own; a chart screen loads its
+ * library by itself; one screen is elsewhere.
+ */
 function bundle() {
   const chunks = [
     chunk('assets/index.js', ['assets/shared.js'], { isEntry: true }),
@@ -32,6 +36,9 @@ function bundle() {
     chunk('assets/home.js', ['assets/homePart.js', 'assets/shared.js'], { facadeModuleId: `/app/${SCREEN}` }),
     chunk('assets/homePart.js'),
     chunk('assets/other.js', ['assets/shared.js'], { facadeModuleId: '/app/src/screens/mine/Mine.vue' }),
+    chunk('assets/charts.js', ['assets/shared.js'], { facadeModuleId: `/app/${CHARTS_SCREEN}` }),
+    chunk('assets/library.js', ['assets/libraryCore.js'], { facadeModuleId: '/app/src/screens/charts/library.ts' }),
+    chunk('assets/libraryCore.js'),
   ]
   return Object.fromEntries(
     [...chunks, ...chunks.map((item) => map(item.fileName))].map((item) => [item.fileName, item]),
@@ -39,7 +46,10 @@ function bundle() {
 }
 
 function run(output: ReturnType<typeof bundle>) {
-  const plugin = firstScreen(SCREEN, ['/', '/home'])
+  const plugin = firstScreens([
+    { screen: SCREEN, paths: ['/', '/home'] },
+    { screen: CHARTS_SCREEN, paths: ['/charts'], alsoLoads: ['src/screens/charts/library.ts'] },
+  ])
   const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
   hook.handler({}, output)
   const html = plugin.transformIndexHtml as {
@@ -50,15 +60,18 @@ function run(output: ReturnType<typeof bundle>) {
 }
 
 describe('first-screen build step', () => {
-  it('marks the entry and the first screen for compiling on arrival, moving their maps down a line', () => {
+  it('marks the entry and the first screens for compiling on arrival, moving their maps down a line', () => {
     const output = bundle()
     run(output)
-    for (const file of ['index', 'shared', 'home', 'homePart']) {
+    for (const file of ['index', 'shared', 'home', 'homePart', 'charts']) {
       expect(output[`assets/${file}.js`].code).toBe(`${COMPILE_HINT}\ncode of assets/${file}.js`)
       expect(JSON.parse(output[`assets/${file}.js.map`].source!).mappings).toBe(';AAAA')
     }
-    expect(output['assets/other.js'].code).toBe('code of assets/other.js')
-    expect(JSON.parse(output['assets/other.js.map'].source!).mappings).toBe('AAAA')
+    // Another screen, and a library a screen loads, stay as they are.
+    for (const file of ['other', 'library', 'libraryCore']) {
+      expect(output[`assets/${file}.js`].code).toBe(`code of assets/${file}.js`)
+      expect(JSON.parse(output[`assets/${file}.js.map`].source!).mappings).toBe('AAAA')
+    }
   })
 
   it('marks a chunk once, however often the step runs', () => {
@@ -69,9 +82,8 @@ describe('first-screen build step', () => {
     expect(JSON.parse(output['assets/index.js.map'].source!).mappings).toBe(';AAAA')
   })
 
-  it('preloads what the screen adds to the entry, only on the screen’s addresses', () => {
+  it('preloads what a screen adds to the entry, with what it loads at once, only on its addresses', () => {
     const [tag] = run(bundle())!
-    expect(tag.children).toContain('["/assets/home.js","/assets/homePart.js"]')
     expect(tag.children).not.toContain('shared.js')
     const preloaded = (hash: string) => {
       const links: string[] = []
@@ -82,8 +94,11 @@ describe('first-screen build step', () => {
       new Function('location', 'document', tag.children)({ hash }, document)
       return links
     }
-    expect(preloaded('')).toHaveLength(2)
-    expect(preloaded('#/home?x=1')).toHaveLength(2)
+    const home = ['/assets/home.js', '/assets/homePart.js']
+    expect(preloaded('')).toEqual(home)
+    expect(preloaded('#/home?x=1')).toEqual(home)
+    expect(preloaded('#/charts')).toEqual(['/assets/charts.js', '/assets/library.js', '/assets/libraryCore.js'])
     expect(preloaded('#/mine')).toEqual([])
+    expect(preloaded('#/home/detail')).toEqual([])
   })
 })
