@@ -4,11 +4,63 @@ import {
   type LocationQueryRaw,
   type RouteLocationNormalizedLoaded,
   type Router,
+  type RouteRecordRaw,
 } from 'vue-router'
 import { routes } from './routes'
 
+const pathKey = (path: string) => path.toLowerCase().replace(/\/+$/, '') || '/'
+
+/**
+ * The routes the page opens on: the one its address names, and the one that redirects to, if any.
+ * Paths match whole, as the router matches them (case and a trailing slash aside).
+ */
+export function openingRoutes(all: readonly RouteRecordRaw[], location: string): RouteRecordRaw[] {
+  const found: RouteRecordRaw[] = []
+  let path: string | undefined = pathKey(location.split(/[?#]/)[0])
+  while (path !== undefined) {
+    const route = all.find((candidate) => pathKey(candidate.path) === path)
+    if (!route || found.includes(route)) break
+    found.push(route)
+    path = typeof route.redirect === 'string' ? pathKey(route.redirect) : undefined
+  }
+  return found
+}
+
+/** Runs `task` when the page is next idle (soon in any case). */
+function whenIdle(task: () => void) {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 1000 })
+  else setTimeout(task, 200)
+}
+
+/**
+ * The app's router. It starts with the routes the page opens on: matching every screen's path takes a
+ * phone a while, and the first screen need not wait for it. The others join once the first screen is
+ * there and the page is idle, or at once when a navigation asks for a path among them.
+ */
 export function createAppRouter(): Router {
-  return createRouter({ history: createWebHashHistory(), routes })
+  // Listening before the history does: a step back or forward is matched among every route.
+  window.addEventListener('popstate', addRest)
+  const history = createWebHashHistory()
+  const first = openingRoutes(routes, history.location)
+  let rest = routes.filter((route) => !first.includes(route))
+  const router = createRouter({ history, routes: first })
+  function addRest() {
+    window.removeEventListener('popstate', addRest)
+    const adding = rest
+    rest = []
+    adding.forEach((route) => router.addRoute(route))
+  }
+  router.beforeEach((to) => {
+    if (rest.length === 0 || to.matched.length > 0) return
+    addRest()
+    // Matched again, now among every route; the query, hash and handed-over state go along.
+    return to.fullPath
+  })
+  void router.isReady().then(
+    () => whenIdle(addRest),
+    () => whenIdle(addRest),
+  )
+  return router
 }
 
 /**

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { navigateWithQuery, screenQuery } from '@/shell/router'
+import { createAppRouter, navigateWithQuery, openingRoutes, screenQuery } from '@/shell/router'
+import { routes } from '@/shell/routes'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -44,5 +45,53 @@ describe('query hand-off', () => {
     const router = makeRouter()
     await router.push('/')
     expect(router.currentRoute.value.path).toBe('/home')
+  })
+})
+
+describe('the app router', () => {
+  it.each([
+    ['/', ['/', '/home']],
+    ['/home?homeType=notice', ['/home']],
+    ['/Home/', ['/home']],
+    ['/participateIn/dataCenter', ['/participateIn/dataCenter']],
+    ['/nowhere', []],
+  ])('opening on %s starts with the routes %j', (location, paths) => {
+    expect(openingRoutes(routes, location).map((route) => route.path)).toEqual(paths)
+  })
+
+  async function openOn(hash: string) {
+    window.history.replaceState(null, '', `#${hash}`)
+    const router = createAppRouter()
+    await router.push(hash)
+    return router
+  }
+
+  it('finds a screen outside the opening routes at once, with the query and what is handed over', async () => {
+    const router = await openOn('/home/detail')
+    expect(router.getRoutes()).toHaveLength(1)
+    const links = [{ id: 'l1' }]
+    await navigateWithQuery(router, { path: '/home/friendlyLink', query: { from: 'home', links } })
+    expect(router.currentRoute.value.name).toBe('friendlyLink')
+    expect(screenQuery(router)).toMatchObject({ from: 'home', links })
+    expect(router.getRoutes()).toHaveLength(routes.length)
+  })
+
+  it('steps back to a screen outside the opening routes without a new history entry', async () => {
+    window.history.replaceState(null, '', '#/home/friendlyLink')
+    window.history.pushState(null, '', '#/home/detail')
+    const router = await openOn('/home/detail')
+    const pushed = vi.spyOn(window.history, 'pushState')
+    const landed = new Promise<void>((resolve) => router.afterEach(() => resolve()))
+    window.history.back()
+    await landed
+    expect(router.currentRoute.value.name).toBe('friendlyLink')
+    expect(pushed).not.toHaveBeenCalled()
+    pushed.mockRestore()
+  })
+
+  it('adds the other routes by itself once the first screen is there', async () => {
+    const router = await openOn('/home/detail')
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    expect(router.getRoutes()).toHaveLength(routes.length)
   })
 })
