@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
-import { firstScreens } from './build/firstScreen.ts'
+import { firstScreens } from './build/firstScreens.ts'
 
 export default defineConfig({
   plugins: [

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformContext } from 'vite'
-import { COMPILE_HINT, firstScreens } from '../../../build/firstScreen.ts'
+import { COMPILE_HINT, firstScreens } from '../../../build/firstScreens.ts'
 
 const SCREEN = 'src/screens/home/Home.vue'
 const CHARTS_SCREEN = 'src/screens/charts/Charts.vue'
