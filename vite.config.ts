@@ -20,7 +20,10 @@ export default defineConfig({
       {
         screen: 'src/screens/participation/dataCenter/DataCenter.vue',
         paths: ['/participateIn/dataCenter'],
-        alsoLoads: ['src/screens/participation/dataCenter/charts.ts'],
+        alsoLoads: [
+          'src/screens/participation/dataCenter/dataCenterLoads.ts',
+          'src/screens/participation/dataCenter/charts.ts',
+        ],
       },
     ]),
   ],

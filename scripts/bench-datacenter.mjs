@@ -1,11 +1,12 @@
 // Times the data centre's first tab drawing its four charts against the same chart library drawing the
 // same charts from the same answers on a bare page, side by side in one browser, and prints the medians.
 // Run after `vite build` (`npm run bench:datacenter` does both). BENCH_RUNS sets the runs per side.
-import { spawn, execSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
-import { chromium, devices } from '@playwright/test'
+import { devices } from '@playwright/test'
+import { hostBridge, launchChromium } from './benchHost.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS) || 9
@@ -99,15 +100,9 @@ const users = await (await fetch(`${origin}/__mock/users`)).json()
 const member = users.find((user) => user.key === 'member')
 const orgId = member.loginInfo.deptId
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-})
+const browser = await launchChromium()
 
-/** In every frame: the time since that frame's navigation start when the named charts have all drawn, on the console. */
+/** The time since the page's navigation start when the named charts have all drawn, on the console. */
 function watchCharts(names) {
   const drawn = new Set()
   new MutationObserver((changes) => {
@@ -126,15 +121,15 @@ async function timeOnce(kind) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin })
   await context.addInitScript(watchCharts, CHARTS)
   const page = await context.newPage()
-  // The frame reports on its console: waiting in it (waitForFunction) would have the driver compile its
-  // own script there while the frame is still loading.
+  // The page reports on its console: waiting in it (waitForFunction) would have the driver compile its
+  // own script there while the page is still loading.
   const drawn = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('charts-drawn '),
     timeout: 30_000,
   })
   if (kind === 'app') {
-    const query = new URLSearchParams({ user: 'member', perms: 'all', route: '/participateIn/dataCenter' })
-    await page.goto(`/__host/?${query}`, { waitUntil: 'commit' })
+    await page.addInitScript(hostBridge, { loginInfo: member.loginInfo, token: member.token })
+    await page.goto('/#/participateIn/dataCenter', { waitUntil: 'commit' })
   } else {
     await page.goto(`/bench-datacenter/?${new URLSearchParams({ token: member.token, orgId })}`, {
       waitUntil: 'commit',
@@ -165,10 +160,10 @@ const median = (list) => {
 const app = median(times.app)
 const bare = median(times.bare)
 console.log(
-  `data centre, first tab's ${CHARTS.length} charts drawn, ${runs} runs each, from each frame's navigation start`,
+  `data centre, first tab's ${CHARTS.length} charts drawn, ${runs} runs each, from the page's navigation start`,
 )
 console.log(
-  `  screen in the app (host simulator): median ${app.toFixed(0)} ms  [${times.app.map((t) => t.toFixed(0)).join(', ')}]`,
+  `  screen in the app:                   median ${app.toFixed(0)} ms  [${times.app.map((t) => t.toFixed(0)).join(', ')}]`,
 )
 console.log(
   `  bare page, same library and charts: median ${bare.toFixed(0)} ms  [${times.bare.map((t) => t.toFixed(0)).join(', ')}]`,

@@ -2,12 +2,11 @@
 // Builds both, serves each beside the mock server, and loads each in Debian's chromium at 4x CPU
 // throttle, alternately; prints the median time until the first ticker title is painted, and the ratio.
 //   node scripts/bench.mjs [--runs 15] [--throttle 4]
-import { execSync } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { build, preview } from 'vite'
-import { chromium } from '@playwright/test'
+import { hostBridge, launchChromium } from './benchHost.mjs'
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '15' }, throttle: { type: 'string', default: '4' } },
@@ -98,24 +97,7 @@ function watchFirstTitle(title) {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
 
-/** The app's host: its bridge is there from the start and pushes the login and the permissions at once. */
-function hostBridge({ loginInfo, token }) {
-  window.WebViewJavascriptBridge = {
-    registerHandler(name, handler) {
-      if (name === 'getLoginInfos') setTimeout(() => handler(JSON.stringify({ userinfo: loginInfo, token })))
-      if (name === 'getBtnPermissions') setTimeout(() => handler(JSON.stringify({ permission: [], id: '1001' })))
-    },
-    callHandler(_name, _data, callback) {
-      callback?.('{"success":true}')
-    },
-  }
-}
-
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-})
+const browser = await launchChromium()
 
 async function measure(kind) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 })

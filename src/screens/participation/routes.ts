@@ -146,7 +146,12 @@ export const participationRoutes: RouteRecordRaw[] = [
   {
     path: '/participateIn/dataCenter',
     name: 'dataCenter',
-    meta: { title: '数据中心', keepAlive: true },
+    meta: {
+      title: '数据中心',
+      keepAlive: true,
+      firstLoads: () =>
+        import('@/screens/participation/dataCenter/dataCenterLoads').then((loads) => loads.startDataCenterLoads()),
+    },
     component: () => import('@/screens/participation/dataCenter/DataCenter.vue'),
   },
 ]

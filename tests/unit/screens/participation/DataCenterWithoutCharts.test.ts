@@ -20,7 +20,7 @@ beforeEach(() => {
   }
 })
 
-it('builds the tabs without the chart library when it does not come, after the tree request left', async () => {
+it('builds the tabs a task after the frame, without the chart library when it does not come', async () => {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes })

@@ -1,0 +1,30 @@
+// What both benchmarks share: the browser, and a stand-in host for the app's page.
+import { execSync } from 'node:child_process'
+import { chromium } from '@playwright/test'
+
+/** Debian's chromium (or CHROMIUM_PATH), started as the browser tests start it. */
+export function launchChromium() {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+}
+
+/**
+ * The app's host, run in the page before it (an init script): its bridge is there from the start and
+ * pushes the login and the permissions at once. No host screens, no simulator on the page's thread.
+ */
+export function hostBridge({ loginInfo, token }) {
+  window.WebViewJavascriptBridge = {
+    registerHandler(name, handler) {
+      if (name === 'getLoginInfos') setTimeout(() => handler(JSON.stringify({ userinfo: loginInfo, token })))
+      if (name === 'getBtnPermissions') setTimeout(() => handler(JSON.stringify({ permission: [], id: '1001' })))
+    },
+    callHandler(_name, _data, callback) {
+      callback?.('{"success":true}')
+    },
+  }
+}
