@@ -59,6 +59,25 @@ describe('CommonTab', () => {
     wrapper.unmount()
   })
 
+  it('lets the kit measure the strip before any content is beside it, then builds the content in the same task', async () => {
+    // The kit's sliding track reads its style, then its size, as it mounts.
+    const measuredWithContent: boolean[] = []
+    const readStyle = window.getComputedStyle
+    const measure = vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
+      measuredWithContent.push(document.querySelector('.content') !== null)
+      return readStyle(element, pseudo)
+    })
+    const request = vi.fn()
+    const wrapper = mount(threeTabScreen(request, 'a', true), { attachTo: document.body })
+    expect(measuredWithContent.length).toBeGreaterThan(0)
+    expect(measuredWithContent).not.toContain(true)
+    measure.mockRestore()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(request.mock.calls).toEqual([['a'], ['b'], ['c']])
+    wrapper.unmount()
+  })
+
   it('opens on the given tab, and on the first when tabs are unnamed', async () => {
     const named = vi.fn()
     mount(threeTabScreen(named, 'b'))
