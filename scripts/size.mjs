@@ -100,6 +100,17 @@ if (over) process.exitCode = 1
 // Heavy libraries stay with the screens that use them: a chunk holding one is loaded with, or lazily by,
 // those screens' own modules only, never by the entry or another screen.
 const HEAVY = [{ name: 'echarts', marker: /zrender|__ec_inner/, screens: ['src/screens/participation/dataCenter/'] }]
+/**
+ * Whether a chunk is the given screens' own: one of their modules, or a chunk of shared modules (no
+ * source of its own) that only their chunks import statically.
+ */
+function ownedBy(prefixes, key, seen = new Set()) {
+  if (prefixes.some((prefix) => key.startsWith(prefix))) return true
+  if (manifest[key].src || seen.has(key)) return false
+  seen.add(key)
+  const importers = Object.keys(manifest).filter((other) => manifest[other].imports?.includes(key))
+  return importers.length > 0 && importers.every((other) => ownedBy(prefixes, other, seen))
+}
 const fileToKey = Object.fromEntries(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
 console.log('\nheavy libraries:')
 for (const library of HEAVY) {
@@ -109,7 +120,7 @@ for (const library of HEAVY) {
     const strays = Object.keys(manifest).filter(
       (key) =>
         key !== heavy &&
-        !library.screens.some((prefix) => key.startsWith(prefix)) &&
+        !ownedBy(library.screens, key) &&
         (staticClosure([key]).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy)),
     )
     const where = strays.length ? `ALSO loaded by ${strays.join(', ')}` : `only with ${library.screens.join(', ')}`
