@@ -91,3 +91,46 @@ describe('size script', () => {
     expect(run.status).toBe(2)
   })
 })
+
+describe('size script, heavy libraries', () => {
+  const DC = 'src/screens/participation/dataCenter'
+  /** A chart chunk loaded lazily by a shared chunk of the data centre's, and maybe by the home screen too. */
+  function check(homeLoadsCharts: boolean) {
+    const root = mkdtempSync(join(tmpdir(), 'size-heavy-'))
+    mkdirSync(join(root, 'assets'), { recursive: true })
+    mkdirSync(join(root, '.vite'), { recursive: true })
+    for (const file of ['index.js', 'Home.js', 'DataCenter.js', 'loads.js']) {
+      writeFileSync(join(root, 'assets', file), 'code')
+    }
+    writeFileSync(join(root, 'assets/charts.js'), 'zrender')
+    const chunks = {
+      'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/Home.vue', '_loads.js'] },
+      'src/Home.vue': {
+        file: 'assets/Home.js',
+        isDynamicEntry: true,
+        dynamicImports: homeLoadsCharts ? [`${DC}/charts.ts`] : [],
+      },
+      [`${DC}/DataCenter.vue`]: { file: 'assets/DataCenter.js', isDynamicEntry: true, imports: ['_loads.js'] },
+      '_loads.js': { file: 'assets/loads.js', imports: ['index.html'], dynamicImports: [`${DC}/charts.ts`] },
+      [`${DC}/charts.ts`]: { file: 'assets/charts.js', src: `${DC}/charts.ts`, isDynamicEntry: true },
+    }
+    writeFileSync(join(root, '.vite/manifest.json'), JSON.stringify(chunks))
+    const run = spawnSync(process.execPath, ['scripts/size.mjs', '--dist', root, '--screen', 'src/Home.vue'], {
+      encoding: 'utf8',
+    })
+    rmSync(root, { recursive: true, force: true })
+    return run
+  }
+
+  it('takes a shared chunk only the data centre imports for the data centre’s own', () => {
+    const run = check(false)
+    expect(run.stdout).toContain(`only with ${DC}/`)
+    expect(run.status).toBe(0)
+  })
+
+  it('fails when another screen loads the chart library', () => {
+    const run = check(true)
+    expect(run.stdout).toContain('ALSO loaded by src/Home.vue')
+    expect(run.status).toBe(1)
+  })
+})
