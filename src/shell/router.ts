@@ -6,6 +6,7 @@ import {
   type Router,
   type RouteRecordRaw,
 } from 'vue-router'
+import { whenIdle } from './idle'
 import { routes } from './routes'
 
 const pathKey = (path: string) => path.toLowerCase().replace(/\/+$/, '') || '/'
@@ -24,12 +25,6 @@ export function openingRoutes(all: readonly RouteRecordRaw[], location: string):
     path = typeof route.redirect === 'string' ? pathKey(route.redirect) : undefined
   }
   return found
-}
-
-/** Runs `task` when the page is next idle (soon in any case). */
-function whenIdle(task: () => void) {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 1000 })
-  else setTimeout(task, 200)
 }
 
 /**
@@ -56,10 +51,8 @@ export function createAppRouter(): Router {
     // Matched again, now among every route; the query, hash and handed-over state go along.
     return to.fullPath
   })
-  void router.isReady().then(
-    () => whenIdle(addRest),
-    () => whenIdle(addRest),
-  )
+  const addRestSoon = () => whenIdle(addRest, 1000, 200)
+  void router.isReady().then(addRestSoon, addRestSoon)
   return router
 }
 
