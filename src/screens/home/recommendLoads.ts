@@ -7,6 +7,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { commonApi } from '@/api/commonApi'
 import type { Article, CarouselItem, FriendlyLink, PioneerExample } from '@/api/types'
 import { clearToast } from '@/shell/feedback'
+import { loadsAhead } from '@/shell/loadsAhead'
 import { useRouteParamsStore } from '@/shell/stores'
 import { chooseTab, HOME_TABS } from './homeRules'
 
@@ -82,7 +83,7 @@ function createLoads(): RecommendLoads {
   }
 }
 
-let early: RecommendLoads | undefined
+const ahead = loadsAhead(createLoads)
 
 /** How long the screen may wait for the ticker and the carousel, to draw them in its first frame. */
 export const FIRST_FRAME_WAIT_MS = 200
@@ -96,14 +97,13 @@ export function startRecommendLoads(): Promise<void> {
   if (chooseTab(useRouteParamsStore().routeParams.firstLevel.homeType, HOME_TABS) !== 'recommend') {
     return Promise.resolve()
   }
-  early ??= createLoads()
+  const early = ahead.start()
   return Promise.race([early.aboveTheFold, new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))])
 }
 
 /** For the tab being built: the loads started ahead (once), else new ones; all four under way. */
 export function takeRecommendLoads(): RecommendLoads {
-  const loads = early ?? createLoads()
-  early = undefined
+  const loads = ahead.take()
   loads.startBelowTheFold()
   return loads
 }

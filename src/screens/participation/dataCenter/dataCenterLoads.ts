@@ -5,23 +5,21 @@
  */
 import type { Envelope } from '@/api/request'
 import { systemApi } from '@/api/systemApi'
+import { loadsAhead } from '@/shell/loadsAhead'
 import type { OrgNode } from '@/api/types'
 import { loadChartLibrary } from './chartLibrary'
 
-let early: Promise<Envelope<OrgNode[]>> | undefined
+const tree = loadsAhead(() => systemApi.getTreeData())
 
 /** Starts the tree request and the chart library ahead of the screen; ends at once. */
 export function startDataCenterLoads(): Promise<void> {
-  early ??= systemApi.getTreeData()
   // A failure is reported by the request layer; the screen handles it when it takes the load.
-  early.catch(() => {})
+  tree.start().catch(() => {})
   void loadChartLibrary()
   return Promise.resolve()
 }
 
 /** For the screen being built: the tree request started ahead (once), else a new one. */
 export function takeTreeLoad(): Promise<Envelope<OrgNode[]>> {
-  const load = early ?? systemApi.getTreeData()
-  early = undefined
-  return load
+  return tree.take()
 }
