@@ -6,7 +6,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { devices } from '@playwright/test'
-import { hostBridge, launchChromium } from './benchHost.mjs'
+import { hostBridge, launchChromium, median, reportedTime } from './benchHost.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS) || 9
@@ -121,12 +121,7 @@ async function timeOnce(kind) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin })
   await context.addInitScript(watchCharts, CHARTS)
   const page = await context.newPage()
-  // The page reports on its console: waiting in it (waitForFunction) would have the driver compile its
-  // own script there while the page is still loading.
-  const drawn = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('charts-drawn '),
-    timeout: 30_000,
-  })
+  const drawn = reportedTime(page, 'charts-drawn')
   if (kind === 'app') {
     await page.addInitScript(hostBridge, { loginInfo: member.loginInfo, token: member.token })
     await page.goto('/#/participateIn/dataCenter', { waitUntil: 'commit' })
@@ -135,7 +130,7 @@ async function timeOnce(kind) {
       waitUntil: 'commit',
     })
   }
-  const ms = Number((await drawn).text().split(' ')[1])
+  const ms = await drawn
   await context.close()
   return ms
 }
@@ -152,11 +147,6 @@ try {
   stop()
 }
 
-const median = (list) => {
-  const sorted = [...list].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const app = median(times.app)
 const bare = median(times.bare)
 console.log(

@@ -6,7 +6,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { build, preview } from 'vite'
-import { hostBridge, launchChromium } from './benchHost.mjs'
+import { hostBridge, launchChromium, median, reportedTime } from './benchHost.mjs'
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '15' }, throttle: { type: 'string', default: '4' } },
@@ -105,27 +105,16 @@ async function measure(kind) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   await page.addInitScript(watchFirstTitle, firstTitle)
-  // The page reports on its console: waiting in the page (waitForFunction) would have the driver compile
-  // its own script there, on the throttled thread, while the page is still loading.
-  const painted = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('first-title-painted '),
-    timeout: 30_000,
-  })
+  const painted = reportedTime(page, 'first-title-painted')
   if (kind === 'app') {
     await page.addInitScript(hostBridge, { loginInfo: member.loginInfo, token: member.token })
     await page.goto(`${appBase}#/home`, { waitUntil: 'commit' })
   } else {
     await page.goto(`${bareBase}?token=${encodeURIComponent(member.token)}`, { waitUntil: 'commit' })
   }
-  const time = Number((await painted).text().split(' ')[1])
+  const time = await painted
   await context.close()
   return time
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 try {

@@ -1,4 +1,5 @@
-// What both benchmarks share: the browser, and a stand-in host for the app's page.
+// What both benchmarks share: the browser, a stand-in host for the app's page, how a page reports its
+// time, and the median.
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 
@@ -27,4 +28,23 @@ export function hostBridge({ loginInfo, token }) {
       callback?.('{"success":true}')
     },
   }
+}
+
+/**
+ * The time a page reports on its console as `<label> <ms>`. The page reports, the driver only listens:
+ * waiting in the page (waitForFunction) would have the driver compile its own script there, on the
+ * page's thread, while the page is still loading. Call before the page is opened.
+ */
+export async function reportedTime(page, label) {
+  const message = await page.waitForEvent('console', {
+    predicate: (candidate) => candidate.text().startsWith(`${label} `),
+    timeout: 30_000,
+  })
+  return Number(message.text().slice(label.length + 1))
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
