@@ -17,12 +17,20 @@ export function launchChromium() {
 /**
  * The app's host, run in the page before it (an init script): its bridge is there from the start and
  * pushes the login and the permissions at once. No host screens, no simulator on the page's thread.
+ * Calls `window.__benchPushed`, when a page defines it, right before the login push.
  */
-export function hostBridge({ loginInfo, token }) {
+export function hostBridge({ loginInfo, token, permissions = [] }) {
   window.WebViewJavascriptBridge = {
     registerHandler(name, handler) {
-      if (name === 'getLoginInfos') setTimeout(() => handler(JSON.stringify({ userinfo: loginInfo, token })))
-      if (name === 'getBtnPermissions') setTimeout(() => handler(JSON.stringify({ permission: [], id: '1001' })))
+      if (name === 'getLoginInfos') {
+        setTimeout(() => {
+          window.__benchPushed?.()
+          handler(JSON.stringify({ userinfo: loginInfo, token }))
+        })
+      }
+      if (name === 'getBtnPermissions') {
+        setTimeout(() => handler(JSON.stringify({ permission: permissions, id: '1001' })))
+      }
     },
     callHandler(_name, _data, callback) {
       callback?.('{"success":true}')
@@ -31,16 +39,21 @@ export function hostBridge({ loginInfo, token }) {
 }
 
 /**
- * The time a page reports on its console as `<label> <ms>`. The page reports, the driver only listens:
+ * What a page reports on its console as `<label> <text>`. The page reports, the driver only listens:
  * waiting in the page (waitForFunction) would have the driver compile its own script there, on the
  * page's thread, while the page is still loading. Call before the page is opened.
  */
-export async function reportedTime(page, label) {
+export async function reported(page, label) {
   const message = await page.waitForEvent('console', {
     predicate: (candidate) => candidate.text().startsWith(`${label} `),
     timeout: 30_000,
   })
-  return Number(message.text().slice(label.length + 1))
+  return message.text().slice(label.length + 1)
+}
+
+/** The time a page reports on its console as `<label> <ms>` (see `reported`). */
+export async function reportedTime(page, label) {
+  return Number(await reported(page, label))
 }
 
 export function median(values) {
