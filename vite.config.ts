@@ -7,6 +7,7 @@ import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
 import { firstScreens } from './build/firstScreens.ts'
+import { screenPreload } from './build/screenPreload.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,18 +15,19 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append' }),
     devStandIns(),
     axiosXhrOnly(),
-    // The screens a web view of the host opens on most, and the heaviest.
+    // The screens a web view of the host opens on most, and the heaviest: compiled as they arrive.
     firstScreens([
-      { screen: 'src/screens/home/Home.vue', paths: ['/', '/home'] },
-      {
-        screen: 'src/screens/participation/dataCenter/DataCenter.vue',
-        paths: ['/participateIn/dataCenter'],
-        alsoLoads: [
-          'src/screens/participation/dataCenter/dataCenterLoads.ts',
-          'src/screens/participation/dataCenter/charts.ts',
-        ],
-      },
+      { screen: 'src/screens/home/Home.vue' },
+      { screen: 'src/screens/participation/dataCenter/DataCenter.vue' },
     ]),
+    // Every screen's code fetched at once, on opening and on each navigation.
+    screenPreload({
+      routeTables: /[\\/]src[\\/](shell|screens[\\/][^\\/]+)[\\/]routes\.ts$/,
+      alsoLoads: {
+        '/participateIn/dataCenter': ['src/screens/participation/dataCenter/charts.ts'],
+        '/userChoose': ['pinyin-pro'],
+      },
+    }),
   ],
   // Every component is written with the composition API: leave the options API out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -37,9 +39,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     modulePreload: false,
     // No table in the entry of what each lazily loaded screen imports (it grew by a kilobyte with every
-    // few screens, and every page paid for it): a screen's parts load as its chunk asks for them; the
-    // first screens' are fetched alongside the entry (firstScreens). Hash-only names keep what is
-    // left (each screen's styles) short.
+    // few screens): the page's preloader has one for every screen (screenPreload). Hash-only names keep
+    // what is left (each screen's styles) short.
     rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
 })

@@ -22,10 +22,6 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 export interface FirstScreen {
   /** The screen's file, as its route imports it. */
   screen: string
-  /** The addresses (in the fragment) that show it. */
-  paths: readonly string[]
-  /** Modules the screen imports by itself as soon as it starts: fetched with it, left as they are. */
-  alsoLoads?: readonly string[]
 }
 
 /**
@@ -59,19 +55,13 @@ export function bundleChunks(bundle: Bundle) {
 }
 
 /**
- * The screens the page may open on. When it opens on one, the screen's code (and what it loads at once)
- * is fetched alongside the entry rather than once the entry has run and the router asks for it, module
- * after module. The entry and the screens' own code carry the compile hint, so the page's thread runs
- * them rather than compiling them function by function.
+ * The screens the page opens on most: the entry and the screens' own code carry the compile hint, so the
+ * page's thread runs them rather than compiling them function by function.
  */
 export function firstScreens(screens: readonly FirstScreen[]): Plugin {
-  let base = '/'
   return {
     name: 'first-screens',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
     generateBundle: {
       // After the build has prepended its own lines to the entry.
       order: 'post',
@@ -88,26 +78,6 @@ export function firstScreens(screens: readonly FirstScreen[]): Plugin {
             map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
           }
         }
-      },
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return
-        const { closureOf } = bundleChunks(bundle as Bundle)
-        const table = screens
-          .map(({ screen, paths, alsoLoads = [] }) => {
-            const files = new Set([screen, ...alsoLoads].flatMap(closureOf))
-            return [paths, [...files].map((file) => base + file)] as const
-          })
-          .filter(([, files]) => files.length > 0)
-        if (table.length === 0) return
-        const script =
-          `(function(){var p=location.hash.slice(1).split('?')[0]||'/';` +
-          `${JSON.stringify(table)}.forEach(function(s){if(s[0].indexOf(p)<0)return;` +
-          `s[1].forEach(function(f){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
   }

@@ -7,10 +7,12 @@
 // Content: the frame after the last change to the page before it has been quiet for a while (no server
 // request under way, nothing changed).
 import { parseArgs } from 'node:util'
-import { resolve } from 'node:path'
-import { createServer, preview } from 'vite'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { preview } from 'vite'
 import { devices } from '@playwright/test'
 import { PERMISSION_CODES } from '../dev/host/sim.js'
+import { routeAddress } from '../dev/routeSamples.js'
 import { hostBridge, launchChromium, median, reported } from './benchHost.mjs'
 
 const { values: options } = parseArgs({
@@ -29,71 +31,32 @@ const port = Number(process.env.BENCH_PORT) || (Number(process.env.E2E_PORT) || 
 /** The home screen is opened again before every this many routes. */
 const HOME_EVERY = 8
 
-// Records the seeded data opens with (ids of the mock server's seed).
-const ORG = '8a8a8a8a000000000000000000000111'
-const QUERIES = {
-  '/home/detail': { id: 'slide-1' },
-  '/notice/details': { id: 'art-001' },
-  '/partyInfos/details': { partyId: 'art-006' },
-  '/partyNotice/details': { noticeId: 'art-009' },
-  '/home/search/detail': { id: 'art-001' },
-  '/participateIn/partyOpen/feeDetail': { id: 'fee-2024-first' },
-  '/home/friendlyLink': { url: 'FRAMED' },
-  '/pioneer/details': { id: 'pio-1' },
-  '/learn/learnDetail/artical': { id: 'C101' },
-  '/learn/learnDetail/video': { id: 'C102' },
-  '/learn/courseEvaluation': { courseId: 'C101', title: '深入学习贯彻党的二十大精神' },
-  '/learn/courseEvaluation/result': { courseId: 'C101', title: '深入学习贯彻党的二十大精神' },
-  '/learn/evaluation/evaluationArtical': { courseId: 'C101' },
-  '/learn/evaluation/evaluationVideo': { courseId: 'C102' },
-  '/learn/onlineText': { id: 'P201' },
-  '/learn/onlineTextResult': { id: 'P201' },
-  '/learn/partySchoolInfo/detail': { id: 'school-1' },
-  '/learn/trainInfo/detail': { id: 'plan-2024-01' },
-  '/mine/mine-msg/detail': { id: 'msg-1' },
-  '/mine/pointsDetail': { id: 'jf-1', year: '2026' },
-  '/mine/addressBook/detail': { id: 'M0002' },
-  '/participateIn/organizationInformation/personDetail': { id: ORG, name: '机关第一党支部' },
-  '/participateIn/organizationInformation/partyDetail': { type: '1', name: '党委办公室' },
-  '/participateDetailReconnection/index': { id: 'rela-0001', isOut: 'false', state: '3' },
-  '/participateIn/care/edit': { id: 'CARE-4', state: '4' },
-  '/participateIn/helpDetail': { id: 'CARE-6' },
-  '/participateIn/contribute/detail': { id: 'TG-4', text: '未通过' },
-  '/participateIn/specialEvents/deal': { id: 'EV-2101', departmentId: ORG },
-  '/participateIn/proposal/detail': { id: 'PR-3001' },
-  '/party-survey/detail': { id: 'PAPER-01' },
-  '/party-vote/detail': { id: 'VOTE-02' },
-  '/party-vote/vote': { id: 'VOTE-01' },
-  '/participateIn/pioneerDetail': { id: 'PD-1001', type: '1' },
-}
-
-// The app's own route table (its modules only build lists; no screen is loaded).
-const loader = await createServer({
-  configFile: config,
-  logLevel: 'warn',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-})
-const { routes } = await loader.ssrLoadModule('/src/shell/routes.ts')
-await loader.close()
+// The app's routes, as the route tables write them: `path: '/…'` in a record, or `screen('/…', …)`.
+const tables = [
+  join(root, 'src/shell/routes.ts'),
+  ...readdirSync(join(root, 'src/screens')).map((area) => join(root, 'src/screens', area, 'routes.ts')),
+]
+const allPaths = tables
+  .filter((file) => existsSync(file))
+  .flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/(?:\bpath: |\bscreen\()'(\/[^']*)'/g)].map((match) => match[1]),
+  )
+  .filter((path) => path !== '/')
+if (allPaths.length !== new Set(allPaths).size) throw new Error('a route path is written twice')
 const only = options.only ? options.only.split(',') : []
-const paths = routes
-  .filter((route) => !route.redirect && (only.length === 0 || only.includes(route.path)))
-  .map((route) => route.path)
+const paths = allPaths.filter((path) => only.length === 0 || only.includes(path))
 for (const path of only) if (!paths.includes(path)) throw new Error(`no route ${path}`)
 
-const server = await preview({ configFile: config, logLevel: 'warn', preview: { port, strictPort: true, host: '127.0.0.1' } })
+const server = await preview({
+  configFile: config,
+  logLevel: 'warn',
+  preview: { port, strictPort: true, host: '127.0.0.1' },
+})
 const origin = `http://127.0.0.1:${port}`
 const users = await (await fetch(`${origin}/__mock/users`)).json()
 const member = users.find((user) => user.key === 'member')
 
-const address = (path) => {
-  const query = { ...QUERIES[path] }
-  if (query.url === 'FRAMED') query.url = `${origin}/__mock/users`
-  const text = new URLSearchParams(query).toString()
-  return `#${path}${text ? `?${text}` : ''}`
-}
+const address = (path) => `#${routeAddress(path, origin)}`
 
 /**
  * In the page, before the app: notes the host's login push, the first server request after it (or after
@@ -129,7 +92,8 @@ function watchOpen(quietMs) {
   function check() {
     if (reported) return
     const quietFor = now() - lastChange
-    if (inFlight > 0 || framePending || quietFor < quietMs) return void setTimeout(check, Math.max(50, quietMs - quietFor))
+    if (inFlight > 0 || framePending || quietFor < quietMs)
+      return void setTimeout(check, Math.max(50, quietMs - quietFor))
     reported = true
     const times = { request: request === undefined ? null : request - start, content: (painted ?? start) - start }
     console.debug(`route-times ${JSON.stringify(times)}`)
@@ -153,7 +117,12 @@ function watchOpen(quietMs) {
     }
     return send.apply(this, args)
   }
-  new MutationObserver(changed).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  new MutationObserver(changed).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  })
 }
 
 const browser = await launchChromium()
@@ -216,12 +185,15 @@ const pick = (list, key) => median(list.map((one) => one[key] ?? Infinity))
 const homeRequest = pick(home, 'request')
 const homeContent = pick(home, 'content')
 console.log(`every route opened cold, ${throttle}x CPU throttle, ${runs} run(s); ms from the host's login push`)
-console.log(`${'route'.padEnd(54)} ${'request'.padStart(7)} ${'×home'.padStart(6)} ${'content'.padStart(7)}` +
-  (options.navigate ? `   in-page: ${'request'.padStart(7)} ${'content'.padStart(7)}` : ''))
+console.log(
+  `${'route'.padEnd(54)} ${'request'.padStart(7)} ${'×home'.padStart(6)} ${'content'.padStart(7)}` +
+    (options.navigate ? `   in-page: ${'request'.padStart(7)} ${'content'.padStart(7)}` : ''),
+)
 const rows = []
 for (const [path, { cold, navigation }] of results) {
   const row = { path, request: pick(cold, 'request'), content: pick(cold, 'content') }
-  if (options.navigate) Object.assign(row, { navRequest: pick(navigation, 'request'), navContent: pick(navigation, 'content') })
+  if (options.navigate)
+    Object.assign(row, { navRequest: pick(navigation, 'request'), navContent: pick(navigation, 'content') })
   rows.push(row)
   const ratio = Number.isFinite(row.request) ? (row.request / homeRequest).toFixed(2) : '-'
   console.log(
@@ -231,13 +203,21 @@ for (const [path, { cold, navigation }] of results) {
 }
 const withRequest = rows.filter((row) => Number.isFinite(row.request))
 const worst = withRequest.reduce((a, b) => (b.request > a.request ? b : a), withRequest[0])
-console.log(`\nhome screen (${home.length} opens): first request median ${ms(homeRequest)} ms, content median ${ms(homeContent)} ms`)
-console.log(`all ${rows.length} routes: first request median ${ms(median(withRequest.map((row) => row.request)))} ms` +
-  ` (${rows.length - withRequest.length} send none), content median ${ms(median(rows.map((row) => row.content)))} ms`)
-console.log(`slowest first request: ${worst.path} ${ms(worst.request)} ms, ${(worst.request / homeRequest).toFixed(2)}x the home screen's` +
-  `; routes over 1.3x: ${withRequest.filter((row) => row.request > 1.3 * homeRequest).length}`)
+console.log(
+  `\nhome screen (${home.length} opens): first request median ${ms(homeRequest)} ms, content median ${ms(homeContent)} ms`,
+)
+console.log(
+  `all ${rows.length} routes: first request median ${ms(median(withRequest.map((row) => row.request)))} ms` +
+    ` (${rows.length - withRequest.length} send none), content median ${ms(median(rows.map((row) => row.content)))} ms`,
+)
+console.log(
+  `slowest first request: ${worst.path} ${ms(worst.request)} ms, ${(worst.request / homeRequest).toFixed(2)}x the home screen's` +
+    `; routes over 1.3x: ${withRequest.filter((row) => row.request > 1.3 * homeRequest).length}`,
+)
 if (options.navigate) {
   const navigated = rows.filter((row) => Number.isFinite(row.navRequest))
-  console.log(`in-page from the home screen: first request median ${ms(median(navigated.map((row) => row.navRequest)))} ms,` +
-    ` content median ${ms(median(rows.map((row) => row.navContent)))} ms`)
+  console.log(
+    `in-page from the home screen: first request median ${ms(median(navigated.map((row) => row.navRequest)))} ms,` +
+      ` content median ${ms(median(rows.map((row) => row.navContent)))} ms`,
+  )
 }

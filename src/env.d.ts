@@ -13,3 +13,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+interface Window {
+  /** Fetches the code of the screen a path shows, all of it at once; set by the build's preloader in the page. */
+  preloadScreen?: (path: string) => void
+}

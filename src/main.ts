@@ -4,6 +4,7 @@ import App from './shell/App.vue'
 import { createAppRouter } from './shell/router'
 import { bridge, type Bridge } from './shell/bridge'
 import { installDirectives } from './shell/directives'
+import { loadAheadOfScreens } from './shell/screenLoads'
 import './shell/theme.css'
 
 declare module 'vue' {
@@ -14,7 +15,9 @@ declare module 'vue' {
 
 const app = createApp(App)
 app.use(createPinia())
-app.use(createAppRouter())
+const router = createAppRouter()
+loadAheadOfScreens(router)
+app.use(router)
 installDirectives(app)
 app.config.globalProperties.$bridge = bridge
 app.mount('#app')

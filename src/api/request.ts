@@ -72,8 +72,33 @@ http.interceptors.response.use(
   },
 )
 
+/** Requests sent ahead of the screen about to be built (`sendAhead`), each kept for its first identical call. */
+const ahead = new Map<string, Promise<Envelope>>()
+let sendingAhead = false
+
+/** The same text for the same request, whatever the order of its fields. */
+function requestKey(method: string, path: string, params: unknown): string {
+  const sorted = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(sorted)
+    if (!value || typeof value !== 'object') return value
+    const fields = value as Record<string, unknown>
+    return Object.fromEntries(
+      Object.keys(fields)
+        .sort()
+        .map((key) => [key, sorted(fields[key])]),
+    )
+  }
+  return `${method} ${path} ${JSON.stringify(sorted(params ?? {}))}`
+}
+
 function send<T>(method: string, path: string, params: Params | undefined, asBody: boolean, contentType?: string) {
-  return http
+  const key = sendingAhead || ahead.size > 0 ? requestKey(method, path, params) : ''
+  const early = ahead.get(key) as Promise<Envelope<T>> | undefined
+  if (early) {
+    if (!sendingAhead) ahead.delete(key)
+    return early
+  }
+  const answer = http
     .request<Envelope<T>>({
       method,
       url: path,
@@ -81,6 +106,12 @@ function send<T>(method: string, path: string, params: Params | undefined, asBod
       headers: contentType ? { 'Content-Type': contentType } : undefined,
     })
     .then((answer) => answer.data)
+  if (sendingAhead) {
+    ahead.set(key, answer)
+    // A failure is reported here already; the screen that takes the answer handles it.
+    answer.catch(() => {})
+  }
+  return answer
 }
 
 export const request = {
@@ -90,6 +121,26 @@ export const request = {
     send<T>('post', path, params, true, 'application/x-www-form-urlencoded'),
   put: <T = unknown>(path: string, params?: Params) => send<T>('put', path, params, false),
   delete: <T = unknown>(path: string, params?: Params) => send<T>('delete', path, params, false),
+}
+
+/**
+ * Sends the requests `start` makes ahead of the screen about to be built, in place of any sent ahead
+ * before and not taken: the screen's first identical call (same method, path and parameters) takes the
+ * answer, once, whether it has come yet or not.
+ */
+export function sendAhead(start: () => void): void {
+  ahead.clear()
+  sendingAhead = true
+  try {
+    start()
+  } finally {
+    sendingAhead = false
+  }
+}
+
+/** Forgets the requests sent ahead and not taken: the screen they were for is not coming. */
+export function dropAhead(): void {
+  ahead.clear()
 }
 
 /** The server's text of a failed call, or "" when no envelope came back. */

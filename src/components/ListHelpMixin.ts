@@ -6,6 +6,9 @@ export interface PageRequest {
   pageSize: number
 }
 
+/** The page a list asks for first. */
+export const FIRST_PAGE: Readonly<PageRequest> = { pageNo: 1, pageSize: 10 }
+
 /** A screen's list request: returns the pending answer, or nothing when there is nothing to load. */
 export type RefreshList<T> = (page: PageRequest) => Promise<Envelope<Paged<T> | T[] | unknown>> | undefined | void
 
@@ -31,8 +34,7 @@ export interface ListState<T> {
 export function ListHelpMixin<T = any>(refreshList: RefreshList<T> = () => undefined) {
   let generation = 0
   const list = reactive({
-    pageNo: 1,
-    pageSize: 10,
+    ...FIRST_PAGE,
     listData: [],
     listLoading: false,
     finished: false,

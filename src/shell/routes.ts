@@ -6,13 +6,17 @@ import { mineRoutes } from '@/screens/mine/routes'
 import { organizationRoutes } from '@/screens/organization/routes'
 import { participateRoutes } from '@/screens/participate/routes'
 import { participationRoutes } from '@/screens/participation/routes'
+import { withFirstLoads, type FirstLoadsStarted, type ScreenRoute } from './screenLoads'
 
 declare module 'vue-router' {
   interface RouteMeta {
     title: string
     keepAlive?: boolean
-    /** Sends the screen's first requests when the page opens on it, before the screen is drawn. */
-    firstLoads?: () => Promise<unknown>
+    /**
+     * Starts the screen's first loads ahead of it, before its code has run (src/shell/screenLoads.ts);
+     * ends once they are under way.
+     */
+    firstLoads?: (to: ScreenRoute) => Promise<FirstLoadsStarted | void>
   }
 }
 
@@ -21,7 +25,7 @@ declare module 'vue-router' {
  * path shows an empty page). Screens load on first use. Names equal paths unless a short name is given;
  * a `keepAlive` route's screen bears its route name (`defineOptions({ name })`).
  */
-export const routes: RouteRecordRaw[] = [
+const gathered: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
 
   // Choosers
@@ -66,3 +70,6 @@ export const routes: RouteRecordRaw[] = [
   ...learningRoutes,
   ...mineRoutes,
 ]
+
+/** With the first loads of the choosers and the workflow screens (./firstLoads.ts). */
+export const routes = withFirstLoads(() => import('./firstLoads'), gathered)

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { withFirstLoads } from '@/shell/screenLoads'
 
-/** Party fees. */
-export const feesRoutes: RouteRecordRaw[] = [
+const routes: RouteRecordRaw[] = [
   {
     path: '/partyDeclaration/declaration',
     name: '/partyDeclaration/declaration',
@@ -75,3 +75,6 @@ export const feesRoutes: RouteRecordRaw[] = [
     component: () => import('@/screens/fees/PartySummaryPayment.vue'),
   },
 ]
+
+/** Party fees. */
+export const feesRoutes = withFirstLoads(() => import('@/screens/fees/firstLoads'), routes)

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { withFirstLoads } from '@/shell/screenLoads'
 
-/** Home and information. */
-export const homeRoutes: RouteRecordRaw[] = [
+const routes: RouteRecordRaw[] = [
   {
     path: '/home',
     name: 'home',
@@ -102,3 +102,6 @@ export const homeRoutes: RouteRecordRaw[] = [
     component: () => import('@/screens/home/PartyReport.vue'),
   },
 ]
+
+/** Home and information. */
+export const homeRoutes = withFirstLoads(() => import('@/screens/home/firstLoads'), routes)

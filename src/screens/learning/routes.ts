@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { withFirstLoads } from '@/shell/screenLoads'
 
-/** Learning. */
-export const learningRoutes: RouteRecordRaw[] = [
+const routes: RouteRecordRaw[] = [
   // Tasks, courses, study
   {
     path: '/learn/learnTask',
@@ -162,3 +162,6 @@ export const learningRoutes: RouteRecordRaw[] = [
     component: () => import('@/screens/learning/ClassRankDetail.vue'),
   },
 ]
+
+/** Learning. */
+export const learningRoutes = withFirstLoads(() => import('@/screens/learning/firstLoads'), routes)

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
+import { withFirstLoads } from '@/shell/screenLoads'
 
 /** A route named after its path, not kept alive. */
 const screen = (path: string, title: string, component: RouteRecordSingleView['component']): RouteRecordRaw => ({
@@ -8,8 +9,7 @@ const screen = (path: string, title: string, component: RouteRecordSingleView['c
   component,
 })
 
-/** Member centre. */
-export const mineRoutes: RouteRecordRaw[] = [
+const routes: RouteRecordRaw[] = [
   // Settings
   screen('/mine/mine-set', '设置', () => import('@/screens/mine/MineSet.vue')),
   screen('/mine/mine-set/mine-set-system', '系统消息', () => import('@/screens/mine/MineSetSystem.vue')),
@@ -32,3 +32,6 @@ export const mineRoutes: RouteRecordRaw[] = [
   screen('/mine/mine-points/mine-points-apply', '积分申请', () => import('@/screens/mine/MinePointsApply.vue')),
   screen('/mine/mine-points/mine-points-rule', '党员积分规则', () => import('@/screens/mine/MinePointsRule.vue')),
 ]
+
+/** Member centre. */
+export const mineRoutes = withFirstLoads(() => import('@/screens/mine/firstLoads'), routes)

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { withFirstLoads } from '@/shell/screenLoads'
 
-/** Organization. */
-export const organizationRoutes: RouteRecordRaw[] = [
+const routes: RouteRecordRaw[] = [
   // Relations and transfers
   {
     path: '/participateOrganRelation/index',
@@ -80,3 +80,6 @@ export const organizationRoutes: RouteRecordRaw[] = [
     component: () => import('@/screens/organization/AddressBookDetail.vue'),
   },
 ]
+
+/** Organization. */
+export const organizationRoutes = withFirstLoads(() => import('@/screens/organization/firstLoads'), routes)

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { withFirstLoads } from '@/shell/screenLoads'
 
-/** Participation. */
-export const participationRoutes: RouteRecordRaw[] = [
+const routes: RouteRecordRaw[] = [
   // Care
   {
     path: '/participateIn/care',
@@ -155,3 +155,6 @@ export const participationRoutes: RouteRecordRaw[] = [
     component: () => import('@/screens/participation/dataCenter/DataCenter.vue'),
   },
 ]
+
+/** Participation. */
+export const participationRoutes = withFirstLoads(() => import('@/screens/participation/firstLoads'), routes)

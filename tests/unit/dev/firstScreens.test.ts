@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { IndexHtmlTransformContext } from 'vite'
 import { COMPILE_HINT, firstScreens } from '../../../build/firstScreens.ts'
 
 const SCREEN = 'src/screens/home/Home.vue'
@@ -46,17 +45,9 @@ function bundle() {
 }
 
 function run(output: ReturnType<typeof bundle>) {
-  const plugin = firstScreens([
-    { screen: SCREEN, paths: ['/', '/home'] },
-    { screen: CHARTS_SCREEN, paths: ['/charts'], alsoLoads: ['src/screens/charts/library.ts'] },
-  ])
+  const plugin = firstScreens([{ screen: SCREEN }, { screen: CHARTS_SCREEN }])
   const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
   hook.handler({}, output)
-  const html = plugin.transformIndexHtml as {
-    handler: (html: string, context: Partial<IndexHtmlTransformContext>) => { children: string }[] | undefined
-  }
-  ;(plugin.configResolved as (config: { base: string }) => void)({ base: '/' })
-  return html.handler('', { bundle: output as never })
 }
 
 describe('first-screen build step', () => {
@@ -80,25 +71,5 @@ describe('first-screen build step', () => {
     run(output)
     expect(output['assets/index.js'].code).toBe(`${COMPILE_HINT}\ncode of assets/index.js`)
     expect(JSON.parse(output['assets/index.js.map'].source!).mappings).toBe(';AAAA')
-  })
-
-  it('preloads what a screen adds to the entry, with what it loads at once, only on its addresses', () => {
-    const [tag] = run(bundle())!
-    expect(tag.children).not.toContain('shared.js')
-    const preloaded = (hash: string) => {
-      const links: string[] = []
-      const document = {
-        createElement: () => ({}) as { href?: string },
-        head: { appendChild: (link: { href: string }) => links.push(link.href) },
-      }
-      new Function('location', 'document', tag.children)({ hash }, document)
-      return links
-    }
-    const home = ['/assets/home.js', '/assets/homePart.js']
-    expect(preloaded('')).toEqual(home)
-    expect(preloaded('#/home?x=1')).toEqual(home)
-    expect(preloaded('#/charts')).toEqual(['/assets/charts.js', '/assets/library.js', '/assets/libraryCore.js'])
-    expect(preloaded('#/mine')).toEqual([])
-    expect(preloaded('#/home/detail')).toEqual([])
   })
 })

@@ -25,6 +25,15 @@ beforeAll(async () => {
 
 export { installHost, ok, failed, signIn } from '../../workflow/support'
 
+/**
+ * The routes without the loads sent ahead of each screen: the tests stand in for the API functions, so
+ * nothing would hand what was sent ahead to the screen (the request layer does); each call seen is the
+ * screen's own.
+ */
+const screenRoutes = routes.map((route) =>
+  route.meta?.firstLoads ? ({ ...route, meta: { ...route.meta, firstLoads: undefined } } as typeof route) : route,
+)
+
 /** Lets lazy screens load and the kit's deferred checks (a list looking for its end) run. */
 export async function settle(rounds = 3) {
   for (let i = 0; i < rounds; i++) {
@@ -43,7 +52,7 @@ export async function openApp(
   store.setRouteParams(options.levels ?? {})
   // Each test starts from a fresh page entry.
   window.history.replaceState(null, '', '#/')
-  const router = createRouter({ history: createWebHashHistory(), routes })
+  const router = createRouter({ history: createWebHashHistory(), routes: screenRoutes })
   await router.push(at)
   await router.isReady()
   const wrapper = mount(App, {

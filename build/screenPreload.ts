@@ -1,0 +1,236 @@
+/// <reference lib="dom" />
+import type { Plugin } from 'vite'
+
+interface Chunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  imports: string[]
+  moduleIds: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+type Bundle = Record<string, { type: string }>
+
+interface AstNode {
+  type: string
+  [field: string]: unknown
+}
+
+/** The routes of one route table, and the modules each loads (its screen, its first loads). */
+export interface RouteTable {
+  /** Route path → the modules (as imported) its record loads. */
+  routes: Map<string, Set<string>>
+  /** Modules loaded by the table itself, for every route in it (the area's first loads). */
+  shared: Set<string>
+  /** Route path → the path it redirects to. */
+  redirects: Map<string, string>
+}
+
+const isNode = (value: unknown): value is AstNode =>
+  !!value && typeof value === 'object' && typeof (value as AstNode).type === 'string'
+
+const text = (node: unknown) =>
+  isNode(node) && node.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined
+
+function property(node: AstNode, name: string): AstNode | undefined {
+  if (node.type !== 'ObjectExpression') return undefined
+  return (node.properties as AstNode[]).find(
+    (one) => one.type === 'Property' && isNode(one.key) && (one.key.name === name || one.key.value === name),
+  )
+}
+
+/** The route path a node stands for: a record `{ path: '/…' }`, or a call `screen('/…', …)`. */
+function routePath(node: AstNode): string | undefined {
+  if (node.type === 'ObjectExpression') return text(property(node, 'path')?.value)
+  if (node.type === 'CallExpression') {
+    const first = text((node.arguments as unknown[])[0])
+    return first?.startsWith('/') ? first : undefined
+  }
+  return undefined
+}
+
+/**
+ * Reads a route table's program: each route (a record with a literal `path`, or a call whose first
+ * argument is one) and the modules imported inside it; imports outside any route are the table's own.
+ */
+export function readRouteTable(program: AstNode): RouteTable {
+  const table: RouteTable = { routes: new Map(), shared: new Set(), redirects: new Map() }
+  const visit = (node: AstNode, route: string | undefined) => {
+    const path = routePath(node)
+    if (path !== undefined) {
+      route = path
+      if (!table.routes.has(path)) table.routes.set(path, new Set())
+      const redirect = text(property(node, 'redirect')?.value)
+      if (redirect) table.redirects.set(path, redirect)
+    }
+    const source = node.type === 'ImportExpression' ? text(node.source) : undefined
+    if (source) (route === undefined ? table.shared : table.routes.get(route)!).add(source)
+    for (const value of Object.values(node)) {
+      for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) visit(child, route)
+    }
+  }
+  visit(program, undefined)
+  return table
+}
+
+/** The preload table: file names, each file's own dependencies (index lists; 0 for none), each route's files. */
+export interface PreloadTable {
+  files: string[]
+  deps: (number[] | 0)[]
+  routes: Record<string, number[]>
+}
+
+const slashes = (id: string) => id.replace(/\\/g, '/')
+
+const routeKey = (path: string) => path.toLowerCase().replace(/\/+$/, '') || '/'
+
+/**
+ * For each route path, the chunks that hold its modules, with what they import statically and their
+ * styles, leaving out what the entry loads; `modules` maps a path to the module ids it loads.
+ */
+export function preloadTable(bundle: Bundle, modules: Map<string, Set<string>>): PreloadTable {
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((item): item is Chunk => item.type === 'chunk')
+      .map((chunk) => [chunk.fileName, chunk]),
+  )
+  const loaded = new Set<string>()
+  const load = (chunk: Chunk | undefined) => {
+    if (!chunk || loaded.has(chunk.fileName)) return
+    loaded.add(chunk.fileName)
+    chunk.imports.forEach((file) => load(chunks.get(file)))
+  }
+  ;[...chunks.values()].filter((chunk) => chunk.isEntry).forEach(load)
+  const holder = new Map(
+    [...chunks.values()].flatMap((chunk) => chunk.moduleIds.map((id) => [slashes(id), chunk] as const)),
+  )
+
+  const table: PreloadTable = { files: [], deps: [], routes: {} }
+  const index = new Map<string, number>()
+  const add = (file: string): number => {
+    let at = index.get(file)
+    if (at !== undefined) return at
+    at = table.files.push(file) - 1
+    index.set(file, at)
+    table.deps.push(0)
+    const chunk = chunks.get(file)
+    if (chunk) {
+      const own = [
+        ...chunk.imports.filter((one) => !loaded.has(one)).map(add),
+        ...[...(chunk.viteMetadata?.importedCss ?? [])].map(add),
+      ]
+      table.deps[at] = own.length > 0 ? own : 0
+    }
+    return at
+  }
+  for (const [path, ids] of modules) {
+    const roots = [...ids].map((id) => holder.get(id)?.fileName).filter((file) => file && !loaded.has(file))
+    const files = [...new Set(roots as string[])].map(add)
+    if (files.length > 0) table.routes[routeKey(path)] = files
+  }
+  return table
+}
+
+/**
+ * Runs in the page, before the entry: defines `preloadScreen(path)`, which fetches every file of the
+ * screen the path shows at once (scripts as module preloads, styles as preloads, each file once), and
+ * calls it for the address the page opens on.
+ */
+export function preloader(base: string, files: string[], deps: (number[] | 0)[], routes: Record<string, number[]>) {
+  const fetched: boolean[] = []
+  function fetchFile(at: number) {
+    if (fetched[at]) return
+    fetched[at] = true
+    const link = document.createElement('link')
+    const style = /\.css$/.test(files[at])
+    link.rel = style ? 'preload' : 'modulepreload'
+    if (style) link.as = 'style'
+    link.crossOrigin = ''
+    link.href = base + files[at]
+    document.head.appendChild(link)
+    const own = deps[at]
+    if (own) own.forEach(fetchFile)
+  }
+  const page = window as unknown as { preloadScreen: (path: string) => void }
+  page.preloadScreen = function (path) {
+    const own = routes[path.toLowerCase().replace(/\/+$/, '') || '/']
+    if (own) own.forEach(fetchFile)
+  }
+  page.preloadScreen(location.hash.slice(1).split('?')[0] || '/')
+}
+
+export interface ScreenPreloadOptions {
+  /** The route table modules (src/shell/routes.ts and each area's). */
+  routeTables: RegExp
+  /**
+   * Modules a screen loads by itself as soon as it starts (source paths, or package names): fetched
+   * with its code, by route path.
+   */
+  alsoLoads?: Record<string, readonly string[]>
+}
+
+/**
+ * The code of every screen fetched at once: when the page opens on a route, and on each navigation
+ * (`window.preloadScreen`, which the router calls), the route's chunks and everything they import
+ * statically, with their styles, are asked for together, instead of module after module as each one
+ * arrives and names the next. The table of what each route loads is in the page, beside the entry.
+ */
+export function screenPreload(options: ScreenPreloadOptions): Plugin {
+  let base = '/'
+  const tables = new Map<string, { table: RouteTable; resolved: Map<string, string> }>()
+  return {
+    name: 'screen-preload',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
+    transform: {
+      filter: { id: options.routeTables },
+      async handler(code, id) {
+        const table = readRouteTable(this.parse(code) as unknown as AstNode)
+        const resolved = new Map<string, string>()
+        for (const source of new Set([table.shared, ...table.routes.values()].flatMap((set) => [...set]))) {
+          const target = await this.resolve(source, id)
+          if (!target) this.error(`cannot resolve ${source}, imported by a route in ${id}`)
+          resolved.set(source, slashes(target.id))
+        }
+        tables.set(id, { table, resolved })
+        return null
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const ids = new Map<string, Set<string>>()
+        const chunkIds = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? (item as unknown as Chunk).moduleIds.map(slashes) : [],
+        )
+        const matching = (spec: string) =>
+          chunkIds.filter((id) =>
+            spec.startsWith('src/') ? id.endsWith(`/${spec}`) : id.includes(`/node_modules/${spec}/`),
+          )
+        const redirects = new Map<string, string>()
+        for (const { table, resolved } of tables.values()) {
+          table.redirects.forEach((to, from) => redirects.set(from, to))
+          for (const [path, sources] of table.routes) {
+            const own = ids.get(path) ?? new Set<string>()
+            for (const source of [...sources, ...table.shared]) own.add(resolved.get(source)!)
+            for (const spec of options.alsoLoads?.[path] ?? []) {
+              const found = matching(spec)
+              if (found.length === 0) throw new Error(`${spec}, loaded with ${path}, is in no chunk`)
+              found.forEach((id) => own.add(id))
+            }
+            ids.set(path, own)
+          }
+        }
+        for (const [from, to] of redirects) ids.set(from, ids.get(to) ?? new Set())
+        const table = preloadTable(bundle as Bundle, ids)
+        const args = [base, table.files, table.deps, table.routes].map((value) => JSON.stringify(value)).join(',')
+        return [{ tag: 'script', children: `(${preloader.toString()})(${args})`, injectTo: 'head' }]
+      },
+    },
+  }
+}

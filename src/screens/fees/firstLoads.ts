@@ -1,0 +1,28 @@
+/** The first requests of the fee screens, sent ahead of them (src/shell/screenLoads.ts). */
+import { commonApi } from '@/api/commonApi'
+import { systemApi } from '@/api/systemApi'
+import type { FirstLoadTable } from '@/shell/screenLoads'
+import { requestDefinition } from '@/workflow/approval'
+import { SAMPLE_ORGS } from './payments'
+
+/** The declaration of the year, its states and its flow: what every declaration screen asks for first. */
+function declaration(parts: { record?: boolean; standard?: boolean; states?: boolean }) {
+  if (parts.record) commonApi.moneyDeclareIsAppley()
+  if (parts.standard) commonApi.getNewStandard()
+  if (parts.states) systemApi.getDict({ groupId: 'SPZT' })
+  void requestDefinition({ bizModel: 'DFSB' })
+}
+
+// The payment screens show fixed sample values.
+const history = () => commonApi.getHistorydataApi({ pageNo: 1, pageSize: 20, year: 2022 })
+
+export const firstLoads: FirstLoadTable = {
+  '/partyDeclaration/declaration': () => declaration({ standard: true, states: true }),
+  '/partyDeclaration/declarationDetails': () => declaration({ record: true }),
+  '/partyDeclaration/declarationChange': () => declaration({ record: true, states: true }),
+  '/partyDeclaration/declarationChangeDetail': () => declaration({ record: true, states: true }),
+  '/partyHistoryPayment/index': history,
+  '/partyFeesOthers/index': history,
+  '/partySummaryPayment/index': () =>
+    commonApi.getPayMoneyAllApi({ year: 2022, month: 6, orgId: SAMPLE_ORGS[0].value }),
+}

@@ -1,0 +1,75 @@
+/**
+ * What the shell starts ahead of a screen: its code, all of it at once (the build's preloader), and its
+ * first loads (a route's `firstLoads`). When the page opens on a screen they start as soon as the login
+ * and the permissions are there; on a navigation, as it starts, while the screen's code is on its way.
+ */
+import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
+import { dropAhead, sendAhead } from '@/api/request'
+import { useRouteParamsStore } from './stores'
+
+/** The route of a screen about to be built, as its first loads read it. */
+export type ScreenRoute = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta'>
+
+/** What the page opening on a screen waits for before it shows it, so that it is drawn with it (a moment at most). */
+export interface FirstLoadsStarted {
+  showWith?: Promise<unknown>
+}
+
+/**
+ * An area's first requests, by route path: each sends at once (while it runs) the requests its screen
+ * sends first, as the screen sends them; the screen's identical calls take the answers.
+ */
+export type FirstLoadTable = Record<string, (to: ScreenRoute) => void>
+
+/** Gives each of an area's routes (but those with first loads of their own) the first loads of the area's table. */
+export function withFirstLoads(
+  table: () => Promise<{ firstLoads: FirstLoadTable }>,
+  routes: RouteRecordRaw[],
+): RouteRecordRaw[] {
+  return routes.map((route) => {
+    if (route.redirect || !route.meta || route.meta.firstLoads) return route
+    const firstLoads = (to: ScreenRoute) =>
+      table().then(({ firstLoads: loads }) => {
+        const load = loads[route.path]
+        if (load) sendAhead(() => load(to))
+      })
+    return { ...route, meta: { ...route.meta, firstLoads } } as RouteRecordRaw
+  })
+}
+
+let pageOpen = false
+
+/**
+ * Starts the first loads of the screen `to` shows, in place of any started before and not taken. Ends
+ * once they are under way (never with a failure); nothing when the screen has none.
+ */
+export function startFirstLoads(to: ScreenRoute): Promise<FirstLoadsStarted | void> | undefined {
+  dropAhead()
+  return to.meta.firstLoads?.(to).catch(() => {})
+}
+
+/** The page opens on `to`: the login and the permissions are there. */
+export function startOpeningLoads(to: ScreenRoute): Promise<FirstLoadsStarted | void> | undefined {
+  pageOpen = true
+  return startFirstLoads(to)
+}
+
+/**
+ * Before each navigation: fetches the code of the screen it leads to, and, once the page is open, starts
+ * the screen's first loads and lets the navigation go on when they are under way. A screen that stays
+ * (the same route again) or comes back from the cache of kept-alive screens is not built anew: it gets none.
+ */
+export function loadAheadOfScreens(router: Router) {
+  const visited = new Set<string>()
+  router.beforeEach((to, from) => {
+    window.preloadScreen?.(to.path)
+    if (!pageOpen || to.matched.length === 0) return
+    const name = typeof to.name === 'string' ? to.name : ''
+    const cached = to.meta.keepAlive && visited.has(name) && useRouteParamsStore().cachedViews.includes(name)
+    if (cached || to.matched.at(-1) === from.matched.at(-1)) return void dropAhead()
+    return startFirstLoads(to)?.then(() => undefined)
+  })
+  router.afterEach((to) => {
+    if (to.meta.keepAlive && typeof to.name === 'string') visited.add(to.name)
+  })
+}
