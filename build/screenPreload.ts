@@ -217,7 +217,8 @@ export function screenPreload(options: ScreenPreloadOptions): Plugin {
           table.redirects.forEach((to, from) => redirects.set(from, to))
           for (const [path, sources] of table.routes) {
             const own = ids.get(path) ?? new Set<string>()
-            for (const source of [...sources, ...table.shared]) own.add(resolved.get(source)!)
+            // The table's own modules first (the area's first loads): their requests wait for them.
+            for (const source of [...table.shared, ...sources]) own.add(resolved.get(source)!)
             for (const spec of options.alsoLoads?.[path] ?? []) {
               const found = matching(spec)
               if (found.length === 0) throw new Error(`${spec}, loaded with ${path}, is in no chunk`)

@@ -2,10 +2,11 @@
 // the time from the host's login push to the screen's first server request and to its content, beside
 // the same figures for the home screen (opened again every few routes, so both meet the same machine
 // load), and the medians over all routes. Run after `vite build` (`npm run bench:routes` does both).
-//   node scripts/bench-routes.mjs [--runs 1] [--throttle 4] [--only /path,/path] [--navigate]
-// --navigate also times each route reached from the home screen inside the page (a change of address).
+//   node scripts/bench-routes.mjs [--runs 1] [--throttle 4] [--only /path,/path] [--navigate] [--against dir]
+// --navigate also times each route reached from the home screen inside the page (a change of address);
+// --against also times another build (its dist folder), route by route in turn with this one.
 // Content: the frame after the last change to the page before it has been quiet for a while (no server
-// request under way, nothing changed).
+// request under way, nothing changed); "opened" is the same from the page's navigation start.
 import { parseArgs } from 'node:util'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -21,6 +22,7 @@ const { values: options } = parseArgs({
     throttle: { type: 'string', default: '4' },
     only: { type: 'string', default: '' },
     navigate: { type: 'boolean', default: false },
+    against: { type: 'string' },
   },
 })
 const runs = Number(options.runs)
@@ -47,21 +49,25 @@ const only = options.only ? options.only.split(',') : []
 const paths = allPaths.filter((path) => only.length === 0 || only.includes(path))
 for (const path of only) if (!paths.includes(path)) throw new Error(`no route ${path}`)
 
-const server = await preview({
-  configFile: config,
-  logLevel: 'warn',
-  preview: { port, strictPort: true, host: '127.0.0.1' },
-})
-const origin = `http://127.0.0.1:${port}`
-const users = await (await fetch(`${origin}/__mock/users`)).json()
+/** Each build beside its own mock server. */
+const builds = [{ label: 'this build', dir: resolve(root, 'dist') }]
+if (options.against) builds.push({ label: options.against, dir: resolve(options.against) })
+for (const [index, build] of builds.entries()) {
+  build.server = await preview({
+    configFile: config,
+    logLevel: 'warn',
+    build: { outDir: build.dir },
+    preview: { port: port + index, strictPort: true, host: '127.0.0.1' },
+  })
+  build.origin = `http://127.0.0.1:${port + index}`
+}
+const users = await (await fetch(`${builds[0].origin}/__mock/users`)).json()
 const member = users.find((user) => user.key === 'member')
-
-const address = (path) => `#${routeAddress(path, origin)}`
 
 /**
  * In the page, before the app: notes the host's login push, the first server request after it (or after
- * `window.__benchMark()`), and the frame after the last change before the page is quiet for `quietMs`;
- * then reports the three on the console as `route-times {json}`.
+ * `window.__benchMark()`), and the frame after the last change before the page is quiet for `quietMs`
+ * with a screen in it; then reports them on the console as `route-times {json}`.
  */
 function watchOpen(quietMs) {
   let start
@@ -92,10 +98,12 @@ function watchOpen(quietMs) {
   function check() {
     if (reported) return
     const quietFor = now() - lastChange
-    if (inFlight > 0 || framePending || quietFor < quietMs)
+    const shown = document.getElementById('app')?.childElementCount > 0
+    if (inFlight > 0 || framePending || quietFor < quietMs || !shown)
       return void setTimeout(check, Math.max(50, quietMs - quietFor))
     reported = true
-    const times = { request: request === undefined ? null : request - start, content: (painted ?? start) - start }
+    const content = painted ?? start
+    const times = { request: request === undefined ? null : request - start, content: content - start, opened: content }
     console.debug(`route-times ${JSON.stringify(times)}`)
   }
   window.__benchPushed = () => begin(now())
@@ -139,85 +147,107 @@ async function openPage() {
 }
 
 /** Cold: the page opens on the route. */
-async function timeCold(path) {
+async function timeCold(build, path) {
   const { context, page } = await openPage()
   const times = reported(page, 'route-times')
-  await page.goto(`${origin}/${address(path)}`, { waitUntil: 'commit' })
+  await page.goto(`${build.origin}/#${routeAddress(path, build.origin)}`, { waitUntil: 'commit' })
   const result = JSON.parse(await times)
   await context.close()
   return result
 }
 
 /** Inside the page: opened on the home screen, then the address changes to the route. */
-async function timeNavigation(path) {
+async function timeNavigation(build, path) {
   const { context, page } = await openPage()
   let times = reported(page, 'route-times')
-  await page.goto(`${origin}/#/home`, { waitUntil: 'commit' })
+  await page.goto(`${build.origin}/#/home`, { waitUntil: 'commit' })
   await times
   times = reported(page, 'route-times')
-  await page.evaluate((hash) => {
-    window.__benchMark()
-    location.hash = hash
-  }, address(path))
+  await page.evaluate(
+    (hash) => {
+      window.__benchMark()
+      location.hash = hash
+    },
+    `#${routeAddress(path, build.origin)}`,
+  )
   const result = JSON.parse(await times)
   await context.close()
   return result
 }
 
-const ms = (value) => (value === null || value === undefined ? '-' : value.toFixed(0)).padStart(6)
-const results = new Map(paths.map((path) => [path, { cold: [], navigation: [] }]))
-const home = []
+for (const build of builds) {
+  build.home = []
+  build.results = new Map(paths.map((path) => [path, { cold: [], navigation: [] }]))
+}
 try {
-  await timeCold('/home')
+  for (const build of builds) await timeCold(build, '/home')
   for (let run = 0; run < runs; run++) {
     for (const [index, path] of paths.entries()) {
-      if (index % HOME_EVERY === 0) home.push(await timeCold('/home'))
-      results.get(path).cold.push(await timeCold(path))
-      if (options.navigate) results.get(path).navigation.push(await timeNavigation(path))
+      // In turn, each build first as often as the other.
+      const order = (index + run) % 2 ? [...builds].reverse() : builds
+      for (const build of order) {
+        if (index % HOME_EVERY === 0) build.home.push(await timeCold(build, '/home'))
+        build.results.get(path).cold.push(await timeCold(build, path))
+        if (options.navigate && path !== '/home')
+          build.results.get(path).navigation.push(await timeNavigation(build, path))
+      }
     }
   }
 } finally {
   await browser.close()
-  await server.close()
+  await Promise.all(builds.map((build) => build.server.close()))
 }
 
-const pick = (list, key) => median(list.map((one) => one[key] ?? Infinity))
-const homeRequest = pick(home, 'request')
-const homeContent = pick(home, 'content')
-console.log(`every route opened cold, ${throttle}x CPU throttle, ${runs} run(s); ms from the host's login push`)
-console.log(
-  `${'route'.padEnd(54)} ${'request'.padStart(7)} ${'×home'.padStart(6)} ${'content'.padStart(7)}` +
-    (options.navigate ? `   in-page: ${'request'.padStart(7)} ${'content'.padStart(7)}` : ''),
-)
-const rows = []
-for (const [path, { cold, navigation }] of results) {
-  const row = { path, request: pick(cold, 'request'), content: pick(cold, 'content') }
-  if (options.navigate)
-    Object.assign(row, { navRequest: pick(navigation, 'request'), navContent: pick(navigation, 'content') })
-  rows.push(row)
-  const ratio = Number.isFinite(row.request) ? (row.request / homeRequest).toFixed(2) : '-'
-  console.log(
-    `${path.padEnd(54)} ${ms(row.request)}  ${ratio.padStart(5)} ${ms(row.content)}` +
-      (options.navigate ? `            ${ms(row.navRequest)}  ${ms(row.navContent)}` : ''),
-  )
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(0) : '-').padStart(6)
+const pick = (list, key) => (list.length ? median(list.map((one) => one[key] ?? Infinity)) : NaN)
+for (const build of builds) {
+  build.homeRequest = pick(build.home, 'request')
+  build.rows = [...build.results].map(([path, { cold, navigation }]) => ({
+    path,
+    request: pick(cold, 'request'),
+    content: pick(cold, 'content'),
+    opened: pick(cold, 'opened'),
+    navRequest: pick(navigation, 'request'),
+    navContent: pick(navigation, 'content'),
+  }))
 }
-const withRequest = rows.filter((row) => Number.isFinite(row.request))
-const worst = withRequest.reduce((a, b) => (b.request > a.request ? b : a), withRequest[0])
-console.log(
-  `\nhome screen (${home.length} opens): first request median ${ms(homeRequest)} ms, content median ${ms(homeContent)} ms`,
-)
-console.log(
-  `all ${rows.length} routes: first request median ${ms(median(withRequest.map((row) => row.request)))} ms` +
-    ` (${rows.length - withRequest.length} send none), content median ${ms(median(rows.map((row) => row.content)))} ms`,
-)
-console.log(
-  `slowest first request: ${worst.path} ${ms(worst.request)} ms, ${(worst.request / homeRequest).toFixed(2)}x the home screen's` +
-    `; routes over 1.3x: ${withRequest.filter((row) => row.request > 1.3 * homeRequest).length}`,
-)
-if (options.navigate) {
-  const navigated = rows.filter((row) => Number.isFinite(row.navRequest))
+
+console.log(`every route opened cold, ${throttle}x CPU throttle, ${runs} run(s); ms from the host's login push`)
+const columns = ['request', '×home', 'content', 'opened', ...(options.navigate ? ['in-page request', 'content'] : [])]
+console.log(`${''.padEnd(54)}${builds.map((build) => build.label.padEnd(columns.length * 8 + 4)).join('')}`)
+console.log(`${'route'.padEnd(54)}${builds.map(() => columns.map((c) => c.padStart(7)).join(' ') + '    ').join('')}`)
+for (const [at, path] of paths.entries()) {
+  const cells = builds.map(({ rows, homeRequest }) => {
+    const row = rows[at]
+    const ratio = Number.isFinite(row.request) ? (row.request / homeRequest).toFixed(2) : '-'
+    const navigation = options.navigate ? ` ${ms(row.navRequest)}  ${ms(row.navContent)}` : ''
+    return ` ${ms(row.request)}  ${ratio.padStart(6)}  ${ms(row.content)}  ${ms(row.opened)}${navigation}    `
+  })
+  console.log(`${path.padEnd(54)}${cells.join('')}`)
+}
+for (const build of builds) {
+  const { rows, homeRequest } = build
+  const sending = rows.filter((row) => Number.isFinite(row.request))
+  const worst = sending.reduce((a, b) => (b.request > a.request ? b : a), sending[0])
+  console.log(`\n${build.label}:`)
   console.log(
-    `in-page from the home screen: first request median ${ms(median(navigated.map((row) => row.navRequest)))} ms,` +
-      ` content median ${ms(median(rows.map((row) => row.navContent)))} ms`,
+    `  home screen (${build.home.length} opens): first request median ${ms(homeRequest)} ms, content median ` +
+      `${ms(pick(build.home, 'content'))} ms, opened median ${ms(pick(build.home, 'opened'))} ms`,
   )
+  console.log(
+    `  all ${rows.length} routes: first request median ${ms(median(sending.map((row) => row.request)))} ms ` +
+      `(${rows.length - sending.length} send none), content median ${ms(median(rows.map((row) => row.content)))} ms, ` +
+      `opened median ${ms(median(rows.map((row) => row.opened)))} ms`,
+  )
+  console.log(
+    `  slowest first request: ${worst.path} ${ms(worst.request)} ms, ${(worst.request / homeRequest).toFixed(2)}x ` +
+      `the home screen's; routes over 1.3x: ${sending.filter((row) => row.request > 1.3 * homeRequest).length}`,
+  )
+  if (options.navigate) {
+    const navigated = rows.filter((row) => Number.isFinite(row.navRequest))
+    console.log(
+      `  in-page from the home screen: first request median ${ms(median(navigated.map((row) => row.navRequest)))} ms, ` +
+        `content median ${ms(median(rows.filter((row) => Number.isFinite(row.navContent)).map((row) => row.navContent)))} ms`,
+    )
+  }
 }

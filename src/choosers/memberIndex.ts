@@ -52,3 +52,14 @@ export function groupByLetter(sorted: readonly MemberRecord[], pinyin: PinyinCon
   }
   return [...groups].map(([letter, members]) => ({ letter, members }))
 }
+
+/** The sorted members as shown before their index is made: every named one, under no letter. */
+export function unindexed(sorted: readonly MemberRecord[]): MemberGroup[] {
+  const named = sorted.filter((member) => typeof member.fullName === 'string' && member.fullName.trim() !== '')
+  return named.length > 0 ? [{ letter: '', members: named }] : []
+}
+
+/** Ends once the page has drawn what is on it now. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}

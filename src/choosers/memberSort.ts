@@ -1,11 +1,17 @@
 /** Ordering of member records by name, without the pinyin converter (any screen may import it). */
 import type { MemberRecord } from '@/api/types'
 
-const collator = new Intl.Collator('zh-Hans-CN', { sensitivity: 'accent' })
+let collator: Intl.Collator | undefined
+
+/** The mainland Chinese collation, accents telling apart, case not; made on first use (a phone takes a while). */
+export function nameCollator(): Intl.Collator {
+  return (collator ??= new Intl.Collator('zh-Hans-CN', { sensitivity: 'accent' }))
+}
 
 const nameOf = (member: MemberRecord) => (typeof member.fullName === 'string' ? member.fullName.trim() : '')
 
 /** Sorted by name in the mainland Chinese collation; accents tell apart, case does not. Stable. */
 export function sortByName(members: readonly MemberRecord[]): MemberRecord[] {
-  return [...members].sort((a, b) => collator.compare(nameOf(a), nameOf(b)))
+  const { compare } = nameCollator()
+  return [...members].sort((a, b) => compare(nameOf(a), nameOf(b)))
 }

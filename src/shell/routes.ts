@@ -20,12 +20,8 @@ declare module 'vue-router' {
   }
 }
 
-/**
- * Every screen route; each area keeps its own table in `src/screens/<area>/routes.ts`. Paths match whole (no parameters, no catch-all: an unknown
- * path shows an empty page). Screens load on first use. Names equal paths unless a short name is given;
- * a `keepAlive` route's screen bears its route name (`defineOptions({ name })`).
- */
-const gathered: RouteRecordRaw[] = [
+/** The shell's own routes: the choosers and the workflow screens (their first loads in ./firstLoads.ts). */
+const shellRoutes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
 
   // Choosers
@@ -61,7 +57,15 @@ const gathered: RouteRecordRaw[] = [
     meta: { title: '我的待办' },
     component: () => import('@/workflow/MineDone.vue'),
   },
+]
 
+/**
+ * Every screen route, each with its first loads; each area keeps its own table in `src/screens/<area>/routes.ts`. Paths match whole (no parameters, no catch-all: an unknown
+ * path shows an empty page). Screens load on first use. Names equal paths unless a short name is given;
+ * a `keepAlive` route's screen bears its route name (`defineOptions({ name })`).
+ */
+export const routes: RouteRecordRaw[] = [
+  ...withFirstLoads(() => import('./firstLoads'), shellRoutes),
   ...homeRoutes,
   ...feesRoutes,
   ...participateRoutes,
@@ -70,6 +74,3 @@ const gathered: RouteRecordRaw[] = [
   ...learningRoutes,
   ...mineRoutes,
 ]
-
-/** With the first loads of the choosers and the workflow screens (./firstLoads.ts). */
-export const routes = withFirstLoads(() => import('./firstLoads'), gathered)

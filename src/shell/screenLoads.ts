@@ -21,18 +21,25 @@ export interface FirstLoadsStarted {
  */
 export type FirstLoadTable = Record<string, (to: ScreenRoute) => void>
 
-/** Gives each of an area's routes (but those with first loads of their own) the first loads of the area's table. */
+/**
+ * Gives each of an area's routes (but those with first loads of their own) the first loads of the area's
+ * table. Once the table has loaded, they leave at once, while the navigation starts.
+ */
 export function withFirstLoads(
   table: () => Promise<{ firstLoads: FirstLoadTable }>,
   routes: RouteRecordRaw[],
 ): RouteRecordRaw[] {
+  let loaded: FirstLoadTable | undefined
+  const send = (path: string, to: ScreenRoute) => {
+    const load = loaded?.[path]
+    if (load) sendAhead(() => load(to))
+  }
   return routes.map((route) => {
     if (route.redirect || !route.meta || route.meta.firstLoads) return route
-    const firstLoads = (to: ScreenRoute) =>
-      table().then(({ firstLoads: loads }) => {
-        const load = loads[route.path]
-        if (load) sendAhead(() => load(to))
-      })
+    const firstLoads = async (to: ScreenRoute) => {
+      loaded ??= (await table()).firstLoads
+      send(route.path, to)
+    }
     return { ...route, meta: { ...route.meta, firstLoads } } as RouteRecordRaw
   })
 }
@@ -55,20 +62,23 @@ export function startOpeningLoads(to: ScreenRoute): Promise<FirstLoadsStarted | 
 }
 
 /**
- * Before each navigation: fetches the code of the screen it leads to, and, once the page is open, starts
- * the screen's first loads and lets the navigation go on when they are under way. A screen that stays
- * (the same route again) or comes back from the cache of kept-alive screens is not built anew: it gets none.
+ * Before each navigation: once the page is open, starts the first loads of the screen it leads to (the
+ * navigation goes on when they are under way), and fetches the screen's code. A screen that stays (the
+ * same route again) or comes back from the cache of kept-alive screens is not built anew: it gets none.
  */
 export function loadAheadOfScreens(router: Router) {
   const visited = new Set<string>()
   router.beforeEach((to, from) => {
+    const started = pageOpen && to.matched.length > 0 ? startScreenLoads(to, from) : undefined
     window.preloadScreen?.(to.path)
-    if (!pageOpen || to.matched.length === 0) return
+    return started?.then(() => undefined)
+  })
+  function startScreenLoads(to: RouteLocationNormalized, from: RouteLocationNormalized) {
     const name = typeof to.name === 'string' ? to.name : ''
     const cached = to.meta.keepAlive && visited.has(name) && useRouteParamsStore().cachedViews.includes(name)
-    if (cached || to.matched.at(-1) === from.matched.at(-1)) return void dropAhead()
-    return startFirstLoads(to)?.then(() => undefined)
-  })
+    if (!cached && to.matched.at(-1) !== from.matched.at(-1)) return startFirstLoads(to)
+    dropAhead()
+  }
   router.afterEach((to) => {
     if (to.meta.keepAlive && typeof to.name === 'string') visited.add(to.name)
   })

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import UserChoose from '@/choosers/UserChoose.vue'
 import { pinyin } from 'pinyin-pro'
-import { groupByLetter, indexLetter, sortByName } from '@/choosers/memberIndex'
+import { groupByLetter, indexLetter, nextPaint, sortByName } from '@/choosers/memberIndex'
 import { systemApi } from '@/api/systemApi'
 import { member, ok, openScreen, stubHost, type Opened } from './harness'
 
@@ -34,7 +34,15 @@ async function openChooser(firstLevel: Record<string, unknown> = {}, members = a
       ...firstLevel,
     },
   })
+  await settled()
   return { ...opened, getUserList, host }
+}
+
+/** Until the index letters have joined the names (a frame after they are shown). */
+async function settled() {
+  await flushPromises()
+  await nextPaint()
+  await flushPromises()
 }
 
 const countText = () => opened!.wrapper.find('.user-choose__count').text()
@@ -143,7 +151,7 @@ describe('member chooser', () => {
     getUserList.mockImplementation(() => ok({ list: [alice, li], total: 2 }))
     await opened!.wrapper.find('.van-search input').setValue('李')
     await opened!.wrapper.find('.user-choose__search').trigger('click')
-    await flushPromises()
+    await settled()
     expect(getUserList).toHaveBeenLastCalledWith(expect.objectContaining({ fullName: '李' }))
     expect(isTicked('Alice')).toBe(false)
     expect(isTicked('李四')).toBe(true)
@@ -156,7 +164,7 @@ describe('member chooser', () => {
     await field.setValue('张')
     await field.trigger('focus')
     await opened!.wrapper.find('.van-field__clear').trigger('touchstart')
-    await flushPromises()
+    await settled()
     expect(getUserList).toHaveBeenCalledTimes(2)
     expect(getUserList).toHaveBeenLastCalledWith(expect.objectContaining({ fullName: '' }))
   })
@@ -166,7 +174,7 @@ describe('member chooser', () => {
     await tick('张三')
     getUserList.mockImplementation(() => Promise.reject(undefined))
     await opened!.wrapper.find('.user-choose__search').trigger('click')
-    await flushPromises()
+    await settled()
     expect(rowNames()).toEqual(['李四', '王芳', '张三', 'Alice'])
     expect(isTicked('张三')).toBe(true)
     expect(countText()).toBe('1/5完成')
@@ -205,7 +213,7 @@ describe('member chooser', () => {
     await tick('李四')
 
     window.backButtonClick!()
-    await flushPromises()
+    await settled()
     expect(store.routeParams.firstLevel).toEqual({
       returnUrl: '/common/workbench',
       isShowUserChoose: true,
@@ -220,7 +228,7 @@ describe('member chooser', () => {
     const { store, router } = await openChooser({ userChooseData: [li] })
     await tick('张三')
     await opened!.wrapper.find('.van-nav-bar__left').trigger('click')
-    await flushPromises()
+    await settled()
     expect(store.routeParams.firstLevel.userChooseData).toEqual([li])
     expect(router.currentRoute.value.path).toBe('/caller')
   })

@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
 import UserChoose from '@/choosers/UserChoose.vue'
 import { systemApi } from '@/api/systemApi'
@@ -18,23 +17,25 @@ vi.mock('pinyin-pro', async (importOriginal) => {
 let opened: Opened | undefined
 afterEach(() => opened?.wrapper.unmount())
 
-it('sends the member request while the pinyin converter is still loading, then shows the index', async () => {
+it('sends the member request while the pinyin converter loads, shows the names on arrival, then adds the index', async () => {
   const getUserList = vi
     .spyOn(systemApi, 'getUserList')
-    .mockImplementation(() => ok({ list: [member('m1', '张三'), member('m2', '李四')], total: 2 }))
+    .mockImplementation(() => ok({ list: [member('m1', '张三'), member('m0', ''), member('m2', '李四')], total: 3 }))
   stubHost()
   opened = await openScreen({ '/userChoose': UserChoose }, '/userChoose', {
     firstLevel: { orgId: 'b1', orgName: '第一党支部', returnUrl: '/caller' },
   })
+  const names = () => opened!.wrapper.findAll('.user-choose__member').map((row) => row.text())
+  const anchors = () => opened!.wrapper.findAll('.van-index-anchor').map((anchor) => anchor.text())
 
   expect(getUserList).toHaveBeenCalledTimes(1)
-  expect(opened.wrapper.findAll('.user-choose__member')).toHaveLength(0)
-  expect(toastShown()).toBe('加载中...')
+  // In their sorted order, without the unnamed member, before any letter.
+  expect(names()).toEqual(['李四', '张三'])
+  expect(anchors()).toEqual([])
+  await vi.waitFor(() => expect(toastShown()).toBe(''))
+  expect(opened.wrapper.find('.user-choose__count').text()).toBe('0/3完成')
 
   converter.arrive()
-  const anchors = () => opened!.wrapper.findAll('.van-index-anchor').map((anchor) => anchor.text())
   await vi.waitFor(() => expect(anchors()).toEqual(['L', 'Z']), { timeout: 5000 })
-  await flushPromises()
-  expect(opened.wrapper.find('.user-choose__count').text()).toBe('0/2完成')
-  expect(toastShown()).toBe('')
+  expect(names()).toEqual(['李四', '张三'])
 })

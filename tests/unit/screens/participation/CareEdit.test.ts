@@ -100,7 +100,7 @@ describe('the care record screen', () => {
     expect(wrapper.find('.state-banner').classes()).toContain('is-warning')
   })
 
-  it('asks the care types first and the record only once they have arrived', async () => {
+  it('asks for the care types and the record together, and shows the record with its type once both came', async () => {
     const types = deferred<typeof TYPES>()
     const { order } = serve()
     vi.mocked(systemApi.getDict).mockImplementation(() => {
@@ -108,18 +108,17 @@ describe('the care record screen', () => {
       return types.promise
     })
     const { wrapper } = await open('0')
-    expect(order).toEqual(['types'])
+    expect(order).toEqual(['types', 'record'])
+    expect(wrapper.find('input[name="title"]').exists()).toBe(false)
     types.resolve(TYPES)
     await flushPromises()
-    expect(order).toEqual(['types', 'record'])
     expect((wrapper.find('input[name="typeValue"]').element as HTMLInputElement).value).toBe('思想帮扶')
   })
 
   it('leaves the record unloaded when the care types fail', async () => {
-    const { info } = serve()
+    serve()
     vi.mocked(systemApi.getDict).mockImplementation(() => failed('x'))
     const { wrapper } = await open('0')
-    expect(info).not.toHaveBeenCalled()
     expect(wrapper.find('input[name="title"]').exists()).toBe(false)
   })
 

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+
+// The request layer's part (sending ahead, handing to the screen) is tested with it.
+vi.mock('@/api/request', () => ({ sendAhead: (start: () => void) => start(), dropAhead: () => {} }))
+
+import { loadAheadOfScreens, startOpeningLoads, withFirstLoads, type ScreenRoute } from '@/shell/screenLoads'
+import { useRouteParamsStore } from '@/shell/stores'
+
+const screen = defineComponent({ render: () => h('p') })
+/** What the screens' code was asked for, and when the routes' screens started loading. */
+let events: string[]
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  events = []
+  window.preloadScreen = (path) => void events.push(`code ${path}`)
+})
+
+/** An area's table: each route sends one request, named after it. */
+const table = () =>
+  Promise.resolve({
+    firstLoads: {
+      '/care': (to: ScreenRoute) => void events.push(`loads /care ${String(to.query.state ?? '')}`),
+      '/care/add': () => void events.push('loads /care/add'),
+    },
+  })
+
+function area(): RouteRecordRaw[] {
+  const lazy = (path: string) => () => {
+    events.push(`screen ${path}`)
+    return Promise.resolve(screen)
+  }
+  return withFirstLoads(table, [
+    { path: '/', redirect: '/care' },
+    { path: '/care', name: 'care', meta: { title: '党内关爱' }, component: lazy('/care') },
+    {
+      path: '/care/add',
+      name: 'careAdd',
+      meta: { title: '新增', keepAlive: true },
+      component: lazy('/care/add'),
+    },
+    {
+      path: '/own',
+      name: 'own',
+      meta: {
+        title: '自有',
+        firstLoads: async () => void events.push('own loads'),
+      },
+      component: lazy('/own'),
+    },
+    { path: '/none', name: 'none', meta: { title: '无' }, component: lazy('/none') },
+  ])
+}
+
+function appRouter() {
+  const router = createRouter({ history: createMemoryHistory(), routes: area() })
+  loadAheadOfScreens(router)
+  // As the root screen does: a kept-alive screen is cached once shown.
+  router.afterEach((to) => {
+    if (to.meta.keepAlive) useRouteParamsStore().addCachedView({ name: String(to.name) })
+  })
+  return router
+}
+
+describe('loads started ahead of a screen', () => {
+  it("give an area's routes their table's first loads, keeping a route's own and the redirect", async () => {
+    const routes = area()
+    expect(routes[0].meta).toBeUndefined()
+    await routes[1].meta!.firstLoads!({ path: '/care', query: { state: '2' }, meta: routes[1].meta! })
+    await routes[3].meta!.firstLoads!({ path: '/own', query: {}, meta: routes[3].meta! })
+    await routes[4].meta!.firstLoads!({ path: '/none', query: {}, meta: routes[4].meta! })
+    expect(events).toEqual(['loads /care 2', 'own loads'])
+  })
+
+  it('fetch only the code before the page is open, then the first loads before the screen is asked for', async () => {
+    const router = appRouter()
+    await router.push('/care')
+    expect(events).toEqual(['code /care', 'screen /care'])
+
+    events = []
+    await startOpeningLoads(router.currentRoute.value)
+    expect(events).toEqual(['loads /care '])
+
+    events = []
+    await router.push('/care/add')
+    expect(events).toEqual(['loads /care/add', 'code /care/add', 'screen /care/add'])
+  })
+
+  it('start none for the same screen again, nor for a kept-alive screen shown from the cache', async () => {
+    const router = appRouter()
+    await router.push('/care')
+    await startOpeningLoads(router.currentRoute.value)
+    await router.push('/care/add')
+    await router.push('/care')
+    events = []
+
+    await router.push('/care?state=2')
+    await router.push('/care/add')
+    expect(events).toEqual(['code /care', 'code /care/add'])
+
+    // Dropped from the cache, it is built anew: its loads go ahead again.
+    useRouteParamsStore().delCachedView({ name: 'careAdd' })
+    await router.push('/care')
+    events = []
+    await router.push('/care/add')
+    expect(events).toEqual(['loads /care/add', 'code /care/add'])
+  })
+})
