@@ -178,6 +178,7 @@ export interface ScreenPreloadOptions {
  */
 export function screenPreload(options: ScreenPreloadOptions): Plugin {
   let base = '/'
+  let assetsDir = 'assets'
   const tables = new Map<string, { table: RouteTable; resolved: Map<string, string> }>()
   return {
     name: 'screen-preload',
@@ -185,6 +186,7 @@ export function screenPreload(options: ScreenPreloadOptions): Plugin {
     enforce: 'post',
     configResolved(config) {
       base = config.base
+      assetsDir = config.build.assetsDir
     },
     transform: {
       filter: { id: options.routeTables },
@@ -229,7 +231,11 @@ export function screenPreload(options: ScreenPreloadOptions): Plugin {
         }
         for (const [from, to] of redirects) ids.set(from, ids.get(to) ?? new Set())
         const table = preloadTable(bundle as Bundle, ids)
-        const args = [base, table.files, table.deps, table.routes].map((value) => JSON.stringify(value)).join(',')
+        // The assets folder (where every file is) named once, with the base.
+        const inFolder = table.files.every((file) => file.startsWith(`${assetsDir}/`))
+        const folder = inFolder ? `${assetsDir}/` : ''
+        const files = table.files.map((file) => file.slice(folder.length))
+        const args = [base + folder, files, table.deps, table.routes].map((value) => JSON.stringify(value)).join(',')
         return [{ tag: 'script', children: `(${preloader.toString()})(${args})`, injectTo: 'head' }]
       },
     },

@@ -1,5 +1,5 @@
 // Gzip sizes of a production build: the entry, the first screen (the entry, the home route's chunk and
-// every chunk they import statically) and each lazily loaded chunk. Fails when the first screen's JS
+// every chunk they import statically), the page, and each lazily loaded chunk. Fails when the first screen's JS
 // is over budget.
 //   node scripts/size.mjs [--dist dist] [--screen src/screens/home/Home.vue] [--budget-kb 80]
 import { existsSync, readFileSync } from 'node:fs'
@@ -76,6 +76,9 @@ console.log(
   line('first screen', firstWeight),
   `  (${options.screen} and its static imports, ${firstScreen.size} chunks)`,
 )
+// The page itself carries the table of what every screen loads (its preloader).
+if (existsSync(join(dist, 'index.html')))
+  console.log(`${'page'.padEnd(14)} HTML ${kb(gz('index.html')).padStart(7)}   (with the preload table of every route)`)
 const over = firstWeight.js > budget
 console.log(over ? `OVER the ${kb(budget)} JS budget of the first screen` : `within the ${kb(budget)} JS budget`)
 

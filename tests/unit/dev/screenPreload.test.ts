@@ -105,7 +105,7 @@ describe('the screens preload step', () => {
 
   it('puts the table in the page: the table’s own modules first, the redirect as its target, and what a route loads at once', async () => {
     const plugin = screenPreload({ routeTables: /routes\.ts$/, alsoLoads: { '/mine': ['pinyin-pro'] } })
-    ;(plugin.configResolved as (config: { base: string }) => void)({ base: '/' })
+    ;(plugin.configResolved as (config: unknown) => void)({ base: '/', build: { assetsDir: 'assets' } })
     const context = {
       parse: (code: string) => parseAst(code),
       resolve: async (source: string) => ({
