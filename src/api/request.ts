@@ -2,7 +2,12 @@
  * The one gateway to the platform server. Every answer is the envelope { code, msg, data }:
  * code 0 resolves with the envelope; every failure is reported here, so screens add no message.
  */
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, {
+  AxiosHeaders,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import { serverBaseUrl, SYSTEM_ID } from '@/shell/settings'
 import { getMenuId, getToken } from '@/shell/login'
 import { bridge } from '@/shell/bridge'
@@ -51,29 +56,48 @@ http.interceptors.request.use(
   { synchronous: true },
 )
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Given the report of a failure instead of it being made at once (requests sent ahead). */
+    holdReport?: (report: () => void) => void
+  }
+}
+
+/** Reports a failure (or hands the report to a request that holds it), then rejects with it. */
+function fail(config: AxiosRequestConfig | undefined, report: () => void, failure: RequestFailure) {
+  if (config?.holdReport) config.holdReport(report)
+  else report()
+  return Promise.reject(failure)
+}
+
 http.interceptors.response.use(
   (answer: AxiosResponse<Partial<Envelope>>) => {
     const body = answer.data
     if (body && typeof body === 'object' && body.code === 0) return answer
     if (body && typeof body === 'object' && body.code === 401) {
       // The host logs out once the text has been on screen for its whole time.
-      void Promise.resolve(toastText(EXPIRED_LOGIN_TEXT, LOGOUT_DELAY_MS)).then(() =>
-        setTimeout(() => bridge.callhandler('logout'), LOGOUT_DELAY_MS),
+      return fail(
+        answer.config,
+        () =>
+          void Promise.resolve(toastText(EXPIRED_LOGIN_TEXT, LOGOUT_DELAY_MS)).then(() =>
+            setTimeout(() => bridge.callhandler('logout'), LOGOUT_DELAY_MS),
+          ),
+        answer,
       )
-      return Promise.reject(answer)
     }
     const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : ''
-    toastFail(msg || REQUEST_FAILED_TEXT, FAILURE_TOAST_MS)
-    return Promise.reject(answer)
+    return fail(answer.config, () => toastFail(msg || REQUEST_FAILED_TEXT, FAILURE_TOAST_MS), answer)
   },
-  (error: { response?: AxiosResponse }) => {
-    toastFail(NO_CONNECTION_TEXT)
-    return Promise.reject(error?.response)
-  },
+  (error: { config?: AxiosRequestConfig; response?: AxiosResponse }) =>
+    fail(error?.config, () => toastFail(NO_CONNECTION_TEXT), error?.response),
 )
 
-/** Requests sent ahead of the screen about to be built (`sendAhead`), each kept for its first identical call. */
-const ahead = new Map<string, Promise<Envelope>>()
+/**
+ * Requests sent ahead of the screen about to be built (`sendAhead`), each kept for its first identical
+ * call, with the report of its failure: made when the screen takes the answer, as if it had sent the
+ * request itself then (after its loading toast, say), and never for a request no screen took.
+ */
+const ahead = new Map<string, { answer: Promise<Envelope>; report: () => void }>()
 let sendingAhead = false
 
 /** The same text for the same request, whatever the order of its fields. */
@@ -93,22 +117,28 @@ function requestKey(method: string, path: string, params: unknown): string {
 
 function send<T>(method: string, path: string, params: Params | undefined, asBody: boolean, contentType?: string) {
   const key = sendingAhead || ahead.size > 0 ? requestKey(method, path, params) : ''
-  const early = ahead.get(key) as Promise<Envelope<T>> | undefined
+  const early = ahead.get(key)
+  if (early && sendingAhead) return early.answer as Promise<Envelope<T>>
   if (early) {
-    if (!sendingAhead) ahead.delete(key)
-    return early
+    ahead.delete(key)
+    return early.answer.catch((failure: unknown) => {
+      early.report()
+      throw failure
+    }) as Promise<Envelope<T>>
   }
+  let report = () => {}
   const answer = http
     .request<Envelope<T>>({
       method,
       url: path,
       ...(asBody ? { data: params } : { params }),
       headers: contentType ? { 'Content-Type': contentType } : undefined,
+      ...(sendingAhead ? { holdReport: (held: () => void) => (report = held) } : {}),
     })
     .then((answer) => answer.data)
   if (sendingAhead) {
-    ahead.set(key, answer)
-    // A failure is reported here already; the screen that takes the answer handles it.
+    ahead.set(key, { answer, report: () => report() })
+    // The screen that takes the answer handles a failure.
     answer.catch(() => {})
   }
   return answer

@@ -31,8 +31,10 @@ export const firstLoads: FirstLoadTable = {
   '/common/workbench': ({ query }) => {
     const id = taskText(query.id)
     const bizModel = taskText(query.bizModel)
-    if (id) detailLoaderFor(bizModel)?.load?.(id)
-    systemApi.getWorkFlowLogs({ bizId: id })
+    if (id) {
+      detailLoaderFor(bizModel)?.load?.(id)
+      systemApi.getWorkFlowLogs({ bizId: id })
+    }
     DICTIONARY_GROUPS.forEach((groupId) => systemApi.getDict({ groupId }))
     viewFor(bizModel)?.().catch(ignore)
   },

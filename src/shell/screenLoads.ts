@@ -7,8 +7,11 @@ import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router
 import { dropAhead, sendAhead } from '@/api/request'
 import { useRouteParamsStore } from './stores'
 
-/** The route of a screen about to be built, as its first loads read it. */
-export type ScreenRoute = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta'>
+/**
+ * The route of a screen about to be built, as its first loads read it; `state`, the state of the history
+ * entry the screen will read, is known only when the page opens on it (null for none).
+ */
+export type ScreenRoute = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta'> & { state?: unknown }
 
 /** What the page opening on a screen waits for before it shows it, so that it is drawn with it (a moment at most). */
 export interface FirstLoadsStarted {
@@ -50,7 +53,7 @@ let pageOpen = false
  * Starts the first loads of the screen `to` shows, in place of any started before and not taken. Ends
  * once they are under way (never with a failure); nothing when the screen has none.
  */
-export function startFirstLoads(to: ScreenRoute): Promise<FirstLoadsStarted | void> | undefined {
+function startFirstLoads(to: ScreenRoute): Promise<FirstLoadsStarted | void> | undefined {
   dropAhead()
   return to.meta.firstLoads?.(to).catch(() => {})
 }
@@ -58,7 +61,7 @@ export function startFirstLoads(to: ScreenRoute): Promise<FirstLoadsStarted | vo
 /** The page opens on `to`: the login and the permissions are there. */
 export function startOpeningLoads(to: ScreenRoute): Promise<FirstLoadsStarted | void> | undefined {
   pageOpen = true
-  return startFirstLoads(to)
+  return startFirstLoads({ ...to, state: window.history.state ?? null })
 }
 
 /**

@@ -5,11 +5,14 @@ import type { FirstLoadTable } from '@/shell/screenLoads'
 import { requestDefinition } from '@/workflow/approval'
 import { SAMPLE_ORGS } from './payments'
 
-/** The declaration of the year, its states and its flow: what every declaration screen asks for first. */
-function declaration(parts: { record?: boolean; standard?: boolean; states?: boolean }) {
-  if (parts.record) commonApi.moneyDeclareIsAppley()
-  if (parts.standard) commonApi.getNewStandard()
+/**
+ * The states, the declaration of the year and its flow: what the declaration screens ask for first, in
+ * their order (the state's name is read from the states held when the declaration arrives).
+ */
+function declaration(parts: { states?: boolean; standard?: boolean; record?: boolean }) {
   if (parts.states) systemApi.getDict({ groupId: 'SPZT' })
+  if (parts.standard) commonApi.getNewStandard()
+  if (parts.record) commonApi.moneyDeclareIsAppley()
   void requestDefinition({ bizModel: 'DFSB' })
 }
 

@@ -26,6 +26,10 @@ export const firstLoads: FirstLoadTable = {
       view: 'view',
     }),
   '/participateIn/partyOpen': () => commonApi.getPartyOpenList({ titleOrOrgName: '' }),
+  // The list hands the id over in the history entry, known here only when the page opens on the screen.
+  '/participateIn/partyOpen/detail': ({ state }) => {
+    if (state !== undefined) article((state as { id?: unknown } | null)?.id)
+  },
   '/participateIn/partyOpen/feeDetail': ({ query }) => commonApi.getPartyOpenFeeDetail({ id: queryText(query.id) }),
   '/pioneer/list': () => commonApi.getPoineerList({ ...FIRST_PAGE }),
   '/pioneer/details': ({ query }) => commonApi.getPoineerDetail({ id: queryText(query.id) }),

@@ -25,7 +25,7 @@ export const firstLoads: FirstLoadTable = {
   '/participateDetailReconnection/index': ({ query }) => {
     const id = queryText(query.id)
     commonApi.getOrgRelaApplyRecordDetail({ id })
-    systemApi.getWorkFlowLogs({ bizId: id })
+    if (id) systemApi.getWorkFlowLogs({ bizId: id })
     systemApi.getDict({ groupId: 'ZCLX' })
     systemApi.getDict({ groupId: 'MZ' })
   },
@@ -58,8 +58,8 @@ export const firstLoads: FirstLoadTable = {
     }),
   '/participateIn/organizationInformation/partyDetail': ({ query }) => departmentOf(query.type).load(),
   '/mine/addressBook': () => {
-    systemApi.getAddressBook({ targetName: '', orgId: getLoginInfo().deptId ?? '', ...FIRST_PAGE })
     systemApi.getPermissionTree()
+    systemApi.getAddressBook({ targetName: '', orgId: getLoginInfo().deptId ?? '', ...FIRST_PAGE })
   },
   '/mine/addressBook/detail': ({ query }) => systemApi.getAddressBookDetail({ id: text(query.id) }),
 }

@@ -71,7 +71,7 @@ export const firstLoads: FirstLoadTable = {
     else if (kind === 'appraisal') participateApi.getPioneerappraisalDetail({ id })
     else participateApi.getPioneerRewardDetail({ id })
     dictionary(TALENT_ATTRIBUTES)
-    if (kind === 'declaration') systemApi.getWorkFlowLogs({ bizId: id })
+    if (kind === 'declaration' && id) systemApi.getWorkFlowLogs({ bizId: id })
   },
   '/participateIn/pioneer/add': () => {
     void requestDefinition({ bizModel: 'XFSB' })

@@ -69,21 +69,40 @@ describe('requests sent ahead of a screen', () => {
     expect(sent.map((one) => one.params?.id)).toEqual(['CARE-1', 'CARE-1', 'CARE-2', 'CARE-3', 'CARE-2'])
   })
 
-  it('report a failure once, to the call that takes it, and never as an unhandled rejection', async () => {
+  it('report a failure when a call takes it, once, and never one no call took', async () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
-    sendAhead(() => void request.get('/care/info/app', { id: 'CARE-1' }))
+    sendAhead(() => {
+      void request.get('/care/info/app', { id: 'CARE-1' })
+      void request.get('/dict/dictInfoList', { groupId: 'GALX' })
+    })
     answers[0]({ code: 500, msg: '记录不存在', data: null })
+    answers[1]({ code: 500, msg: '字典不存在', data: null })
     await new Promise((resolve) => setTimeout(resolve))
-    expect(toasts.fail).toHaveBeenCalledTimes(1)
-    expect(toasts.fail).toHaveBeenCalledWith('记录不存在', expect.any(Number))
+    // As if the screen had sent it when it asked: after its loading toast, say.
+    expect(toasts.fail).not.toHaveBeenCalled()
 
     await expect(request.get('/care/info/app', { id: 'CARE-1' })).rejects.toMatchObject({
       data: { msg: '记录不存在' },
     })
     expect(toasts.fail).toHaveBeenCalledTimes(1)
-    expect(sent).toHaveLength(1)
+    expect(toasts.fail).toHaveBeenCalledWith('记录不存在', expect.any(Number))
+    expect(sent).toHaveLength(2)
+
+    dropAhead()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(toasts.fail).toHaveBeenCalledTimes(1)
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
+  })
+
+  it('report a failure that comes after the call took the request, when it comes', async () => {
+    sendAhead(() => void request.get('/care/info/app', { id: 'CARE-1' }))
+    const taken = request.get('/care/info/app', { id: 'CARE-1' })
+    expect(toasts.fail).not.toHaveBeenCalled()
+    answers[0]({ code: 500, msg: '', data: null })
+    await expect(taken).rejects.toBeDefined()
+    expect(toasts.fail).toHaveBeenCalledTimes(1)
+    expect(toasts.fail).toHaveBeenCalledWith('请求出错了', expect.any(Number))
   })
 })
