@@ -168,6 +168,8 @@ export interface ScreenPreloadOptions {
    * with its code, by route path.
    */
   alsoLoads?: Record<string, readonly string[]>
+  /** Modules fetched with every route (source paths): what every screen needs first, beside the entry. */
+  everyRoute?: readonly string[]
 }
 
 /**
@@ -192,6 +194,9 @@ export function screenPreload(options: ScreenPreloadOptions): Plugin {
       filter: { id: options.routeTables },
       async handler(code, id) {
         const table = readRouteTable(this.parse(code) as unknown as AstNode)
+        for (const [path, sources] of table.routes) {
+          if (sources.size === 0 && !table.redirects.has(path)) this.warn(`${path} in ${id} imports no screen`)
+        }
         const resolved = new Map<string, string>()
         for (const source of new Set([table.shared, ...table.routes.values()].flatMap((set) => [...set]))) {
           const target = await this.resolve(source, id)
@@ -219,13 +224,17 @@ export function screenPreload(options: ScreenPreloadOptions): Plugin {
           table.redirects.forEach((to, from) => redirects.set(from, to))
           for (const [path, sources] of table.routes) {
             const own = ids.get(path) ?? new Set<string>()
-            // The table's own modules first (the area's first loads): their requests wait for them.
+            const add = (specs: readonly string[]) =>
+              specs.forEach((spec) => {
+                const found = matching(spec)
+                if (found.length === 0) throw new Error(`${spec}, loaded with ${path}, is in no chunk`)
+                found.forEach((id) => own.add(id))
+              })
+            // First what the first requests wait for: the request layer, the table's own modules (the area's
+            // first loads); then the screen, and what it loads at once.
+            add(options.everyRoute ?? [])
             for (const source of [...table.shared, ...sources]) own.add(resolved.get(source)!)
-            for (const spec of options.alsoLoads?.[path] ?? []) {
-              const found = matching(spec)
-              if (found.length === 0) throw new Error(`${spec}, loaded with ${path}, is in no chunk`)
-              found.forEach((id) => own.add(id))
-            }
+            add(options.alsoLoads?.[path] ?? [])
             ids.set(path, own)
           }
         }

@@ -4,8 +4,14 @@
  * and the permissions are there; on a navigation, as it starts, while the screen's code is on its way.
  */
 import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
-import { dropAhead, sendAhead } from '@/api/request'
 import { useRouteParamsStore } from './stores'
+
+/**
+ * The request layer, once loaded: it comes in its own file (beside the entry, not in it, so the entry
+ * runs sooner), and every first loads' table brings it; nothing is sent ahead before it is there.
+ */
+let requests: typeof import('@/api/request') | undefined
+const loadRequests = async () => (requests ??= await import('@/api/request'))
 
 /**
  * The route of a screen about to be built, as its first loads read it; `state`, the state of the history
@@ -33,15 +39,14 @@ export function withFirstLoads(
   routes: RouteRecordRaw[],
 ): RouteRecordRaw[] {
   let loaded: FirstLoadTable | undefined
-  const send = (path: string, to: ScreenRoute) => {
-    const load = loaded?.[path]
-    if (load) sendAhead(() => load(to))
-  }
   return routes.map((route) => {
     if (route.redirect || !route.meta || route.meta.firstLoads) return route
     const firstLoads = async (to: ScreenRoute) => {
       loaded ??= (await table()).firstLoads
-      send(route.path, to)
+      const load = loaded[route.path]
+      if (!load) return
+      const { sendAhead } = requests ?? (await loadRequests())
+      sendAhead(() => load(to))
     }
     return { ...route, meta: { ...route.meta, firstLoads } } as RouteRecordRaw
   })
@@ -54,7 +59,7 @@ let pageOpen = false
  * once they are under way (never with a failure); nothing when the screen has none.
  */
 function startFirstLoads(to: ScreenRoute): Promise<FirstLoadsStarted | void> | undefined {
-  dropAhead()
+  requests?.dropAhead()
   return to.meta.firstLoads?.(to).catch(() => {})
 }
 
@@ -80,7 +85,7 @@ export function loadAheadOfScreens(router: Router) {
     const name = typeof to.name === 'string' ? to.name : ''
     const cached = to.meta.keepAlive && visited.has(name) && useRouteParamsStore().cachedViews.includes(name)
     if (!cached && to.matched.at(-1) !== from.matched.at(-1)) return startFirstLoads(to)
-    dropAhead()
+    requests?.dropAhead()
   }
   router.afterEach((to) => {
     if (to.meta.keepAlive && typeof to.name === 'string') visited.add(to.name)

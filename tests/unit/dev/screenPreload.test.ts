@@ -28,6 +28,7 @@ const BUNDLE = Object.fromEntries(
     chunk('assets/mine.js', ['/app/Mine.vue'], ['assets/part.js']),
     chunk('assets/loads.js', ['/app/firstLoads.ts'], ['assets/part.js']),
     chunk('assets/pinyin.js', ['/app/node_modules/pinyin-pro/dist/index.mjs']),
+    chunk('assets/request.js', ['/app/src/api/request.ts']),
   ].map((item) => [item.fileName, item]),
 )
 
@@ -103,9 +104,14 @@ describe('the screens preload step', () => {
     expect(runPreloader(script, '#/home', ['/mine', '/home'])).toEqual([...home, 'modulepreload /base/assets/mine.js '])
   })
 
-  it('puts the table in the page: the table’s own modules first, the redirect as its target, and what a route loads at once', async () => {
-    const plugin = screenPreload({ routeTables: /routes\.ts$/, alsoLoads: { '/mine': ['pinyin-pro'] } })
+  it('puts the table in the page: what every route and the table need first, the redirect as its target, what a route loads at once', async () => {
+    const plugin = screenPreload({
+      routeTables: /routes\.ts$/,
+      everyRoute: ['src/api/request.ts'],
+      alsoLoads: { '/mine': ['pinyin-pro'] },
+    })
     ;(plugin.configResolved as (config: unknown) => void)({ base: '/', build: { assetsDir: 'assets' } })
+    const warned: string[] = []
     const context = {
       parse: (code: string) => parseAst(code),
       resolve: async (source: string) => ({
@@ -114,15 +120,24 @@ describe('the screens preload step', () => {
       error: (text: string) => {
         throw new Error(text)
       },
+      warn: (text: string) => warned.push(text),
     }
     const transform = plugin.transform as { handler: (code: string, id: string) => Promise<unknown> }
     await transform.handler.call(context, TABLE, '/app/src/area/routes.ts')
+    expect(warned).toEqual([])
+    await transform.handler.call(
+      context,
+      "export const lost = [{ path: '/lost', component: Lost }]",
+      '/app/src/lost/routes.ts',
+    )
+    expect(warned).toEqual(['/lost in /app/src/lost/routes.ts imports no screen'])
     const html = plugin.transformIndexHtml as unknown as {
       handler: (html: string, context: { bundle: unknown }) => Array<{ children: string }>
     }
     const [tag] = html.handler('', { bundle: BUNDLE })
     const files = (hash: string) => runPreloader(tag.children, hash).map((link) => link.split(' ')[1])
     expect(files('')).toEqual([
+      '/assets/request.js',
       '/assets/loads.js',
       '/assets/part.js',
       '/assets/part.css',
@@ -131,6 +146,7 @@ describe('the screens preload step', () => {
       '/assets/home.css',
     ])
     expect(files('#/mine')).toEqual([
+      '/assets/request.js',
       '/assets/loads.js',
       '/assets/part.js',
       '/assets/part.css',
