@@ -23,8 +23,6 @@ export default defineConfig({
     // Every screen's code fetched at once, on opening and on each navigation.
     screenPreload({
       routeTables: /[\\/]src[\\/](shell|screens[\\/][^\\/]+)[\\/]routes\.ts$/,
-      // The request layer, which every screen's first requests go through, with the entry.
-      everyRoute: ['src/api/request.ts'],
       alsoLoads: {
         '/participateIn/dataCenter': ['src/screens/participation/dataCenter/charts.ts'],
         '/userChoose': ['pinyin-pro'],

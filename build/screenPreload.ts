@@ -21,7 +21,7 @@ interface AstNode {
 export interface RouteTable {
   /** Route path → the modules (as imported) its record loads. */
   routes: Map<string, Set<string>>
-  /** Modules loaded by the table itself, for every route in it (the area's first loads). */
+  /** Modules loaded by the table itself, for every route in it. */
   shared: Set<string>
   /** Route path → the path it redirects to. */
   redirects: Map<string, string>
@@ -52,25 +52,42 @@ function routePath(node: AstNode): string | undefined {
 
 /**
  * Reads a route table's program: each route (a record with a literal `path`, or a call whose first
- * argument is one) and the modules imported inside it; imports outside any route are the table's own.
+ * argument is one) and the modules it imports: inside it, or through a name bound to imports (`const
+ * firstLoads = firstLoadsFrom(() => import('…'))`) that it uses. Other imports are every route's.
  */
 export function readRouteTable(program: AstNode): RouteTable {
   const table: RouteTable = { routes: new Map(), shared: new Set(), redirects: new Map() }
-  const visit = (node: AstNode, route: string | undefined) => {
+  const bound = new Map<string, Set<string>>()
+  const used = new Map<string, Set<string>>()
+  const visit = (node: AstNode, route: string | undefined, binding: string | undefined) => {
     const path = routePath(node)
     if (path !== undefined) {
       route = path
       if (!table.routes.has(path)) table.routes.set(path, new Set())
+      if (!used.has(path)) used.set(path, new Set())
       const redirect = text(property(node, 'redirect')?.value)
       if (redirect) table.redirects.set(path, redirect)
     }
+    if (route === undefined && node.type === 'VariableDeclarator' && isNode(node.id) && node.id.type === 'Identifier') {
+      binding = node.id.name as string
+    }
+    if (route !== undefined && node.type === 'Identifier') used.get(route)!.add(node.name as string)
     const source = node.type === 'ImportExpression' ? text(node.source) : undefined
-    if (source) (route === undefined ? table.shared : table.routes.get(route)!).add(source)
-    for (const value of Object.values(node)) {
-      for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) visit(child, route)
+    if (source && route !== undefined) table.routes.get(route)!.add(source)
+    else if (source && binding) bound.set(binding, new Set([...(bound.get(binding) ?? []), source]))
+    else if (source) table.shared.add(source)
+    // A property's key names nothing.
+    const children = node.type === 'Property' && !node.computed ? [node.value] : Object.values(node)
+    for (const value of children) {
+      for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) visit(child, route, binding)
     }
   }
-  visit(program, undefined)
+  visit(program, undefined, undefined)
+  // What a route loads through a name first: its first loads, which its requests wait for.
+  for (const [path, names] of used) {
+    const through = [...names].flatMap((name) => [...(bound.get(name) ?? [])])
+    table.routes.set(path, new Set([...through, ...table.routes.get(path)!]))
+  }
   return table
 }
 
@@ -168,8 +185,6 @@ export interface ScreenPreloadOptions {
    * with its code, by route path.
    */
   alsoLoads?: Record<string, readonly string[]>
-  /** Modules fetched with every route (source paths): what every screen needs first, beside the entry. */
-  everyRoute?: readonly string[]
 }
 
 /**
@@ -230,9 +245,7 @@ export function screenPreload(options: ScreenPreloadOptions): Plugin {
                 if (found.length === 0) throw new Error(`${spec}, loaded with ${path}, is in no chunk`)
                 found.forEach((id) => own.add(id))
               })
-            // First what the first requests wait for: the request layer, the table's own modules (the area's
-            // first loads); then the screen, and what it loads at once.
-            add(options.everyRoute ?? [])
+            // In the order the table names them: first loads before the screen, then what it loads at once.
             for (const source of [...table.shared, ...sources]) own.add(resolved.get(source)!)
             add(options.alsoLoads?.[path] ?? [])
             ids.set(path, own)

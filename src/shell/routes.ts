@@ -6,7 +6,10 @@ import { mineRoutes } from '@/screens/mine/routes'
 import { organizationRoutes } from '@/screens/organization/routes'
 import { participateRoutes } from '@/screens/participate/routes'
 import { participationRoutes } from '@/screens/participation/routes'
-import { withFirstLoads, type FirstLoadsStarted, type ScreenRoute } from './screenLoads'
+import { firstLoadsFrom, type FirstLoadsStarted, type ScreenRoute } from './screenLoads'
+
+/** The first requests of the screens named here, sent ahead of them (firstLoads.ts). */
+const firstLoads = firstLoadsFrom(() => import('./firstLoads'))
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -20,27 +23,31 @@ declare module 'vue-router' {
   }
 }
 
-/** The shell's own routes: the choosers and the workflow screens (their first loads in ./firstLoads.ts). */
-const shellRoutes: RouteRecordRaw[] = [
+/**
+ * Every screen route; each area keeps its own table in `src/screens/<area>/routes.ts`. Paths match whole (no parameters, no catch-all: an unknown
+ * path shows an empty page). Screens load on first use. Names equal paths unless a short name is given;
+ * a `keepAlive` route's screen bears its route name (`defineOptions({ name })`).
+ */
+export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
 
   // Choosers
   {
     path: '/userChoose',
     name: '/userChoose',
-    meta: { title: '成员选择' },
+    meta: { title: '成员选择', firstLoads },
     component: () => import('@/choosers/UserChoose.vue'),
   },
   {
     path: '/common/organization-select',
     name: '/common/organization-select',
-    meta: { title: '部门选择' },
+    meta: { title: '部门选择', firstLoads },
     component: () => import('@/choosers/OrganizationSelect.vue'),
   },
   {
     path: '/common/organization-select-new',
     name: '/common/organization-select-new',
-    meta: { title: '部门选择' },
+    meta: { title: '部门选择', firstLoads },
     component: () => import('@/choosers/OrganizationSelectNew.vue'),
   },
 
@@ -48,24 +55,16 @@ const shellRoutes: RouteRecordRaw[] = [
   {
     path: '/common/workbench',
     name: 'commonWorkbench',
-    meta: { title: '工作台', keepAlive: true },
+    meta: { title: '工作台', keepAlive: true, firstLoads },
     component: () => import('@/workflow/Workbench.vue'),
   },
   {
     path: '/mine/mine-done',
     name: '/mine/mine-done',
-    meta: { title: '我的待办' },
+    meta: { title: '我的待办', firstLoads },
     component: () => import('@/workflow/MineDone.vue'),
   },
-]
 
-/**
- * Every screen route, each with its first loads; each area keeps its own table in `src/screens/<area>/routes.ts`. Paths match whole (no parameters, no catch-all: an unknown
- * path shows an empty page). Screens load on first use. Names equal paths unless a short name is given;
- * a `keepAlive` route's screen bears its route name (`defineOptions({ name })`).
- */
-export const routes: RouteRecordRaw[] = [
-  ...withFirstLoads(() => import('./firstLoads'), shellRoutes),
   ...homeRoutes,
   ...feesRoutes,
   ...participateRoutes,

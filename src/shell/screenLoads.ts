@@ -3,7 +3,7 @@
  * first loads (a route's `firstLoads`). When the page opens on a screen they start as soon as the login
  * and the permissions are there; on a navigation, as it starts, while the screen's code is on its way.
  */
-import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import { useRouteParamsStore } from './stores'
 
 /**
@@ -17,7 +17,7 @@ const loadRequests = async () => (requests ??= await import('@/api/request'))
  * The route of a screen about to be built, as its first loads read it; `state`, the state of the history
  * entry the screen will read, is known only when the page opens on it (null for none).
  */
-export type ScreenRoute = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta'> & { state?: unknown }
+export type ScreenRoute = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta' | 'matched'> & { state?: unknown }
 
 /** What the page opening on a screen waits for before it shows it, so that it is drawn with it (a moment at most). */
 export interface FirstLoadsStarted {
@@ -31,25 +31,19 @@ export interface FirstLoadsStarted {
 export type FirstLoadTable = Record<string, (to: ScreenRoute) => void>
 
 /**
- * Gives each of an area's routes (but those with first loads of their own) the first loads of the area's
- * table. Once the table has loaded, they leave at once, while the navigation starts.
+ * The first loads of an area's routes that name it in their `firstLoads`: the entry of the area's table
+ * for the route's path, sent ahead. The table loads with the first of them; once it is there, the
+ * requests leave at once, while the navigation starts.
  */
-export function withFirstLoads(
-  table: () => Promise<{ firstLoads: FirstLoadTable }>,
-  routes: RouteRecordRaw[],
-): RouteRecordRaw[] {
+export function firstLoadsFrom(table: () => Promise<{ firstLoads: FirstLoadTable }>) {
   let loaded: FirstLoadTable | undefined
-  return routes.map((route) => {
-    if (route.redirect || !route.meta || route.meta.firstLoads) return route
-    const firstLoads = async (to: ScreenRoute) => {
-      loaded ??= (await table()).firstLoads
-      const load = loaded[route.path]
-      if (!load) return
-      const { sendAhead } = requests ?? (await loadRequests())
-      sendAhead(() => load(to))
-    }
-    return { ...route, meta: { ...route.meta, firstLoads } } as RouteRecordRaw
-  })
+  return async (to: ScreenRoute) => {
+    loaded ??= (await table()).firstLoads
+    const load = loaded[to.matched.at(-1)?.path ?? to.path]
+    if (!load) return
+    const { sendAhead } = requests ?? (await loadRequests())
+    sendAhead(() => load(to))
+  }
 }
 
 let pageOpen = false

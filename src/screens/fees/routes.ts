@@ -1,17 +1,21 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { withFirstLoads } from '@/shell/screenLoads'
+import { firstLoadsFrom } from '@/shell/screenLoads'
 
-const routes: RouteRecordRaw[] = [
+/** The first requests of the screens named here, sent ahead of them (firstLoads.ts). */
+const firstLoads = firstLoadsFrom(() => import('@/screens/fees/firstLoads'))
+
+/** Party fees. */
+export const feesRoutes: RouteRecordRaw[] = [
   {
     path: '/partyDeclaration/declaration',
     name: '/partyDeclaration/declaration',
-    meta: { title: '党费申报' },
+    meta: { title: '党费申报', firstLoads },
     component: () => import('@/screens/fees/Declaration.vue'),
   },
   {
     path: '/partyDeclaration/declarationDetails',
     name: '/partyDeclaration/declarationDetails',
-    meta: { title: '申报详情' },
+    meta: { title: '申报详情', firstLoads },
     component: () => import('@/screens/fees/DeclarationDetails.vue'),
   },
   {
@@ -29,13 +33,13 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/partyDeclaration/declarationChange',
     name: '/partyDeclaration/declarationChange',
-    meta: { title: '申报变更' },
+    meta: { title: '申报变更', firstLoads },
     component: () => import('@/screens/fees/DeclarationChange.vue'),
   },
   {
     path: '/partyDeclaration/declarationChangeDetail',
     name: '/partyDeclaration/declarationChangeDetail',
-    meta: { title: '申报变更详情' },
+    meta: { title: '申报变更详情', firstLoads },
     component: () => import('@/screens/fees/DeclarationChangeDetail.vue'),
   },
   {
@@ -53,7 +57,7 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/partyHistoryPayment/index',
     name: '/partyHistoryPayment/index',
-    meta: { title: '历史交纳' },
+    meta: { title: '历史交纳', firstLoads },
     component: () => import('@/screens/fees/PartyHistoryPayment.vue'),
   },
   {
@@ -65,16 +69,13 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/partyFeesOthers/index',
     name: '/partyFeesOthers/index',
-    meta: { title: '代交党费' },
+    meta: { title: '代交党费', firstLoads },
     component: () => import('@/screens/fees/PartyFeesOthers.vue'),
   },
   {
     path: '/partySummaryPayment/index',
     name: '/partySummaryPayment/index',
-    meta: { title: '缴费汇总' },
+    meta: { title: '缴费汇总', firstLoads },
     component: () => import('@/screens/fees/PartySummaryPayment.vue'),
   },
 ]
-
-/** Party fees. */
-export const feesRoutes = withFirstLoads(() => import('@/screens/fees/firstLoads'), routes)

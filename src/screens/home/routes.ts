@@ -1,7 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { withFirstLoads } from '@/shell/screenLoads'
+import { firstLoadsFrom } from '@/shell/screenLoads'
 
-const routes: RouteRecordRaw[] = [
+/** The first requests of the screens named here, sent ahead of them (firstLoads.ts). */
+const firstLoads = firstLoadsFrom(() => import('@/screens/home/firstLoads'))
+
+/** Home and information. */
+export const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/home',
     name: 'home',
@@ -14,25 +18,25 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/home/detail',
     name: 'homeDetail',
-    meta: { title: '轮播图详情' },
+    meta: { title: '轮播图详情', firstLoads },
     component: () => import('@/screens/home/HomeDetail.vue'),
   },
   {
     path: '/notice/details',
     name: '/notice/details',
-    meta: { title: '综合时讯详情' },
+    meta: { title: '综合时讯详情', firstLoads },
     component: () => import('@/screens/home/NoticeDetails.vue'),
   },
   {
     path: '/partyInfos/details',
     name: '/partyInfos/details',
-    meta: { title: '党建资讯详情' },
+    meta: { title: '党建资讯详情', firstLoads },
     component: () => import('@/screens/home/PartyInfosDetails.vue'),
   },
   {
     path: '/partyNotice/details',
     name: '/partyNotice/details',
-    meta: { title: '党建资讯详情' },
+    meta: { title: '党建资讯详情', firstLoads },
     component: () => import('@/screens/home/PartyNoticeDetails.vue'),
   },
   {
@@ -44,37 +48,37 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/home/search/detail',
     name: 'homesearchdetail',
-    meta: { title: '站内搜索' },
+    meta: { title: '站内搜索', firstLoads },
     component: () => import('@/screens/home/HomeSearchDetail.vue'),
   },
   {
     path: '/system/index',
     name: '/system/index',
-    meta: { title: '制度文件列表' },
+    meta: { title: '制度文件列表', firstLoads },
     component: () => import('@/screens/home/SystemIndex.vue'),
   },
   {
     path: '/system/details',
     name: '/system/details',
-    meta: { title: '制度文件详情' },
+    meta: { title: '制度文件详情', firstLoads },
     component: () => import('@/screens/home/SystemDetails.vue'),
   },
   {
     path: '/participateIn/partyOpen',
     name: '/participateIn/partyOpen',
-    meta: { title: '党务公开' },
+    meta: { title: '党务公开', firstLoads },
     component: () => import('@/screens/home/PartyOpen.vue'),
   },
   {
     path: '/participateIn/partyOpen/feeDetail',
     name: '/participateIn/partyOpen/feeDetail',
-    meta: { title: '党费公示详情' },
+    meta: { title: '党费公示详情', firstLoads },
     component: () => import('@/screens/home/PartyOpenFeeDetail.vue'),
   },
   {
     path: '/participateIn/partyOpen/detail',
     name: '/participateIn/partyOpen/detail',
-    meta: { title: '党务公开详情' },
+    meta: { title: '党务公开详情', firstLoads },
     component: () => import('@/screens/home/PartyOpenDetail.vue'),
   },
   {
@@ -86,22 +90,19 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/pioneer/list',
     name: '/pioneer/list',
-    meta: { title: '先锋典型列表' },
+    meta: { title: '先锋典型列表', firstLoads },
     component: () => import('@/screens/home/PioneerList.vue'),
   },
   {
     path: '/pioneer/details',
     name: '/pioneer/details',
-    meta: { title: '先锋典型详情' },
+    meta: { title: '先锋典型详情', firstLoads },
     component: () => import('@/screens/home/PioneerDetails.vue'),
   },
   {
     path: '/party-report/index',
     name: '/party-report/index',
-    meta: { title: '网上举报' },
+    meta: { title: '网上举报', firstLoads },
     component: () => import('@/screens/home/PartyReport.vue'),
   },
 ]
-
-/** Home and information. */
-export const homeRoutes = withFirstLoads(() => import('@/screens/home/firstLoads'), routes)

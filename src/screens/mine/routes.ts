@@ -1,15 +1,24 @@
 import type { RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
-import { withFirstLoads } from '@/shell/screenLoads'
+import { firstLoadsFrom } from '@/shell/screenLoads'
+
+/** The first requests of the screens named here, sent ahead of them (firstLoads.ts). */
+const firstLoads = firstLoadsFrom(() => import('@/screens/mine/firstLoads'))
 
 /** A route named after its path, not kept alive. */
-const screen = (path: string, title: string, component: RouteRecordSingleView['component']): RouteRecordRaw => ({
+const screen = (
+  path: string,
+  title: string,
+  component: RouteRecordSingleView['component'],
+  loads?: typeof firstLoads,
+): RouteRecordRaw => ({
   path,
   name: path,
-  meta: { title },
+  meta: { title, firstLoads: loads },
   component,
 })
 
-const routes: RouteRecordRaw[] = [
+/** Member centre. */
+export const mineRoutes: RouteRecordRaw[] = [
   // Settings
   screen('/mine/mine-set', '设置', () => import('@/screens/mine/MineSet.vue')),
   screen('/mine/mine-set/mine-set-system', '系统消息', () => import('@/screens/mine/MineSetSystem.vue')),
@@ -19,19 +28,21 @@ const routes: RouteRecordRaw[] = [
   screen('/mine/mine-set/mine-phone-change', '修改手机号', () => import('@/screens/mine/MinePhoneChange.vue')),
 
   // Personal information
-  screen('/mine/mine-person', '个人信息', () => import('@/screens/mine/MinePerson.vue')),
+  screen('/mine/mine-person', '个人信息', () => import('@/screens/mine/MinePerson.vue'), firstLoads),
 
   // Messages and subscriptions
   screen('/mine/mine-subscribe', '订阅', () => import('@/screens/mine/MineSubscribe.vue')),
-  screen('/mine/mine-msg', '消息', () => import('@/screens/mine/MineMsg.vue')),
-  screen('/mine/mine-msg/detail', '消息详情', () => import('@/screens/mine/MineMsgDetail.vue')),
+  screen('/mine/mine-msg', '消息', () => import('@/screens/mine/MineMsg.vue'), firstLoads),
+  screen('/mine/mine-msg/detail', '消息详情', () => import('@/screens/mine/MineMsgDetail.vue'), firstLoads),
 
   // Points
-  screen('/mine/mine-points', '党员积分', () => import('@/screens/mine/MinePoints.vue')),
-  screen('/mine/pointsDetail', '党员积分', () => import('@/screens/mine/PointsDetail.vue')),
-  screen('/mine/mine-points/mine-points-apply', '积分申请', () => import('@/screens/mine/MinePointsApply.vue')),
+  screen('/mine/mine-points', '党员积分', () => import('@/screens/mine/MinePoints.vue'), firstLoads),
+  screen('/mine/pointsDetail', '党员积分', () => import('@/screens/mine/PointsDetail.vue'), firstLoads),
+  screen(
+    '/mine/mine-points/mine-points-apply',
+    '积分申请',
+    () => import('@/screens/mine/MinePointsApply.vue'),
+    firstLoads,
+  ),
   screen('/mine/mine-points/mine-points-rule', '党员积分规则', () => import('@/screens/mine/MinePointsRule.vue')),
 ]
-
-/** Member centre. */
-export const mineRoutes = withFirstLoads(() => import('@/screens/mine/firstLoads'), routes)

@@ -1,36 +1,40 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { withFirstLoads } from '@/shell/screenLoads'
+import { firstLoadsFrom } from '@/shell/screenLoads'
 
-const routes: RouteRecordRaw[] = [
+/** The first requests of the screens named here, sent ahead of them (firstLoads.ts). */
+const firstLoads = firstLoadsFrom(() => import('@/screens/participation/firstLoads'))
+
+/** Participation. */
+export const participationRoutes: RouteRecordRaw[] = [
   // Care
   {
     path: '/participateIn/care',
     name: '/participateIn/care',
-    meta: { title: '党内关爱' },
+    meta: { title: '党内关爱', firstLoads },
     component: () => import('@/screens/participation/Care.vue'),
   },
   {
     path: '/participateIn/care/add',
     name: 'careAdd',
-    meta: { title: '党内关爱新增', keepAlive: true },
+    meta: { title: '党内关爱新增', keepAlive: true, firstLoads },
     component: () => import('@/screens/participation/CareAdd.vue'),
   },
   {
     path: '/participateIn/care/edit',
     name: '/participateIn/care/edit',
-    meta: { title: '党内关爱编辑' },
+    meta: { title: '党内关爱编辑', firstLoads },
     component: () => import('@/screens/participation/CareEdit.vue'),
   },
   {
     path: '/participateIn/detail',
     name: '/participateIn/detail',
-    meta: { title: '我参与的' },
+    meta: { title: '我参与的', firstLoads },
     component: () => import('@/screens/participation/CareDetail.vue'),
   },
   {
     path: '/participateIn/helpDetail',
     name: '/participateIn/helpDetail',
-    meta: { title: '帮扶详情' },
+    meta: { title: '帮扶详情', firstLoads },
     component: () => import('@/screens/participation/HelpDetail.vue'),
   },
 
@@ -38,19 +42,19 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/participateIn/contribute',
     name: '/participateIn/contribute',
-    meta: { title: '我的投稿' },
+    meta: { title: '我的投稿', firstLoads },
     component: () => import('@/screens/participation/Contribute.vue'),
   },
   {
     path: '/participateIn/contribute/add',
     name: 'contributeAdd',
-    meta: { title: '新增投稿', keepAlive: true },
+    meta: { title: '新增投稿', keepAlive: true, firstLoads },
     component: () => import('@/screens/participation/ContributeAdd.vue'),
   },
   {
     path: '/participateIn/contribute/detail',
     name: '/participateIn/contribute/detail',
-    meta: { title: '我的投稿' },
+    meta: { title: '我的投稿', firstLoads },
     component: () => import('@/screens/participation/ContributeDetail.vue'),
   },
 
@@ -58,13 +62,13 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/participateIn/specialEvents',
     name: 'specialEvents',
-    meta: { title: '专项处理' },
+    meta: { title: '专项处理', firstLoads },
     component: () => import('@/screens/participation/SpecialEvents.vue'),
   },
   {
     path: '/participateIn/specialEvents/deal',
     name: '/participateIn/specialEvents/deal',
-    meta: { title: '专项处理-处理' },
+    meta: { title: '专项处理-处理', firstLoads },
     component: () => import('@/screens/participation/SpecialEventsDeal.vue'),
   },
 
@@ -72,13 +76,13 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/participateIn/proposal',
     name: '/participateIn/proposal',
-    meta: { title: '我的提案' },
+    meta: { title: '我的提案', firstLoads },
     component: () => import('@/screens/participation/Proposal.vue'),
   },
   {
     path: '/participateIn/proposal/detail',
     name: '/participateIn/proposal/detail',
-    meta: { title: '我的提案' },
+    meta: { title: '我的提案', firstLoads },
     component: () => import('@/screens/participation/ProposalDetail.vue'),
   },
   {
@@ -92,13 +96,13 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/party-survey/index',
     name: '/party-survey/index',
-    meta: { title: '问卷调查' },
+    meta: { title: '问卷调查', firstLoads },
     component: () => import('@/screens/participation/PartySurveyIndex.vue'),
   },
   {
     path: '/party-survey/detail',
     name: '/party-survey/detail',
-    meta: { title: '问卷调查详情' },
+    meta: { title: '问卷调查详情', firstLoads },
     component: () => import('@/screens/participation/PartySurveyDetail.vue'),
   },
 
@@ -106,19 +110,19 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/party-vote/index',
     name: '/party-vote/index',
-    meta: { title: '投票选举' },
+    meta: { title: '投票选举', firstLoads },
     component: () => import('@/screens/participation/PartyVoteIndex.vue'),
   },
   {
     path: '/party-vote/detail',
     name: '/party-vote/detail',
-    meta: { title: '投票选举' },
+    meta: { title: '投票选举', firstLoads },
     component: () => import('@/screens/participation/PartyVoteDetail.vue'),
   },
   {
     path: '/party-vote/vote',
     name: '/party-vote/vote',
-    meta: { title: '投票选举' },
+    meta: { title: '投票选举', firstLoads },
     component: () => import('@/screens/participation/PartyVoteVote.vue'),
   },
 
@@ -126,19 +130,19 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/participateIn/pioneerInfo',
     name: '/participateIn/pioneerInfo',
-    meta: { title: '创先争优' },
+    meta: { title: '创先争优', firstLoads },
     component: () => import('@/screens/participation/PioneerInfo.vue'),
   },
   {
     path: '/participateIn/pioneerDetail',
     name: '/participateIn/pioneerDetail',
-    meta: { title: '承诺申报详情' },
+    meta: { title: '承诺申报详情', firstLoads },
     component: () => import('@/screens/participation/PioneerDetail.vue'),
   },
   {
     path: '/participateIn/pioneer/add',
     name: '/participateIn/pioneer/add',
-    meta: { title: '承诺申报详情' },
+    meta: { title: '承诺申报详情', firstLoads },
     component: () => import('@/screens/participation/PioneerAdd.vue'),
   },
 
@@ -155,6 +159,3 @@ const routes: RouteRecordRaw[] = [
     component: () => import('@/screens/participation/dataCenter/DataCenter.vue'),
   },
 ]
-
-/** Participation. */
-export const participationRoutes = withFirstLoads(() => import('@/screens/participation/firstLoads'), routes)

@@ -4,13 +4,16 @@ import { parseAst } from 'vite'
 import { preloader, preloadTable, readRouteTable, screenPreload } from '../../../build/screenPreload.ts'
 
 const TABLE = `
-const screen = (path, title, component) => ({ path, name: path, meta: { title }, component })
-const routes = [
+const firstLoads = firstLoadsFrom(() => import('./firstLoads'))
+const screen = (path, title, component, loads) => ({ path, name: path, meta: { title, firstLoads: loads }, component })
+registerAll(() => import('./everyone'))
+export const areaRoutes = [
   { path: '/', redirect: '/home' },
   { path: '/home', meta: { title: '首页', firstLoads: () => import('./homeLoads') }, component: () => import('./Home.vue') },
-  screen('/mine', '我的', () => import('./Mine.vue')),
+  screen('/mine', '我的', () => import('./Mine.vue'), firstLoads),
+  screen('/static', '静态', () => import('./Static.vue')),
+  { path: '/list', meta: { title: '列表', firstLoads }, component: () => import('./List.vue') },
 ]
-export const areaRoutes = withFirstLoads(() => import('./firstLoads'), routes)
 `
 
 function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false) {
@@ -28,7 +31,9 @@ const BUNDLE = Object.fromEntries(
     chunk('assets/mine.js', ['/app/Mine.vue'], ['assets/part.js']),
     chunk('assets/loads.js', ['/app/firstLoads.ts'], ['assets/part.js']),
     chunk('assets/pinyin.js', ['/app/node_modules/pinyin-pro/dist/index.mjs']),
-    chunk('assets/request.js', ['/app/src/api/request.ts']),
+    chunk('assets/everyone.js', ['/app/everyone.ts']),
+    chunk('assets/static.js', ['/app/Static.vue']),
+    chunk('assets/list.js', ['/app/List.vue']),
   ].map((item) => [item.fileName, item]),
 )
 
@@ -46,14 +51,17 @@ function runPreloader(script: string, hash: string, more: string[] = []) {
 }
 
 describe('the screens preload step', () => {
-  it('reads each route of a table and the modules it imports; imports outside any route are every route’s', () => {
+  it('reads each route of a table and the modules it imports, its own or through a name it uses', () => {
     const table = readRouteTable(parseAst(TABLE) as never)
     expect([...table.routes].map(([path, sources]) => [path, [...sources]])).toEqual([
       ['/', []],
       ['/home', ['./homeLoads', './Home.vue']],
-      ['/mine', ['./Mine.vue']],
+      ['/mine', ['./firstLoads', './Mine.vue']],
+      ['/static', ['./Static.vue']],
+      ['/list', ['./firstLoads', './List.vue']],
     ])
-    expect([...table.shared]).toEqual(['./firstLoads'])
+    // Imported outside any route and bound to no name: every route's.
+    expect([...table.shared]).toEqual(['./everyone'])
     expect([...table.redirects]).toEqual([['/', '/home']])
   })
 
@@ -104,12 +112,8 @@ describe('the screens preload step', () => {
     expect(runPreloader(script, '#/home', ['/mine', '/home'])).toEqual([...home, 'modulepreload /base/assets/mine.js '])
   })
 
-  it('puts the table in the page: what every route and the table need first, the redirect as its target, what a route loads at once', async () => {
-    const plugin = screenPreload({
-      routeTables: /routes\.ts$/,
-      everyRoute: ['src/api/request.ts'],
-      alsoLoads: { '/mine': ['pinyin-pro'] },
-    })
+  it('puts the table in the page: first loads first, the redirect as its target, what a route loads at once', async () => {
+    const plugin = screenPreload({ routeTables: /routes\.ts$/, alsoLoads: { '/mine': ['pinyin-pro'] } })
     ;(plugin.configResolved as (config: unknown) => void)({ base: '/', build: { assetsDir: 'assets' } })
     const warned: string[] = []
     const context = {
@@ -137,21 +141,21 @@ describe('the screens preload step', () => {
     const [tag] = html.handler('', { bundle: BUNDLE })
     const files = (hash: string) => runPreloader(tag.children, hash).map((link) => link.split(' ')[1])
     expect(files('')).toEqual([
-      '/assets/request.js',
-      '/assets/loads.js',
-      '/assets/part.js',
-      '/assets/part.css',
+      '/assets/everyone.js',
       '/assets/homeLoads.js',
       '/assets/home.js',
+      '/assets/part.js',
+      '/assets/part.css',
       '/assets/home.css',
     ])
     expect(files('#/mine')).toEqual([
-      '/assets/request.js',
+      '/assets/everyone.js',
       '/assets/loads.js',
       '/assets/part.js',
       '/assets/part.css',
       '/assets/mine.js',
       '/assets/pinyin.js',
     ])
+    expect(files('#/static')).toEqual(['/assets/everyone.js', '/assets/static.js'])
   })
 })

@@ -1,31 +1,48 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteRecordRaw } from 'vue-router'
 import { routes } from '@/shell/routes'
 import { feesRoutes } from '@/screens/fees/routes'
 import { homeRoutes } from '@/screens/home/routes'
 import { learningRoutes } from '@/screens/learning/routes'
 import { mineRoutes } from '@/screens/mine/routes'
 import { organizationRoutes } from '@/screens/organization/routes'
+import { participateRoutes } from '@/screens/participate/routes'
 import { participationRoutes } from '@/screens/participation/routes'
 
-const AREAS = {
-  home: [homeRoutes, () => import('@/screens/home/firstLoads')],
-  fees: [feesRoutes, () => import('@/screens/fees/firstLoads')],
-  learning: [learningRoutes, () => import('@/screens/learning/firstLoads')],
-  mine: [mineRoutes, () => import('@/screens/mine/firstLoads')],
-  organization: [organizationRoutes, () => import('@/screens/organization/firstLoads')],
-  participation: [participationRoutes, () => import('@/screens/participation/firstLoads')],
-} as const
+type Table = () => Promise<{ firstLoads: Record<string, unknown> }>
 
-describe("the areas' first-load tables", () => {
-  it.each(Object.entries(AREAS))('name only routes of their area (%s)', async (_area, [areaRoutes, table]) => {
-    const paths = areaRoutes.map((route) => route.path)
-    expect(Object.keys((await table()).firstLoads).filter((path) => !paths.includes(path))).toEqual([])
-  })
+const areaRoutes = [
+  feesRoutes,
+  homeRoutes,
+  learningRoutes,
+  mineRoutes,
+  organizationRoutes,
+  participateRoutes,
+  participationRoutes,
+]
+const shellRoutes = routes.filter((route) => !areaRoutes.flat().includes(route))
 
-  it("the shell's table names only the shell's own routes", async () => {
-    const areaPaths = new Set(Object.values(AREAS).flatMap(([areaRoutes]) => areaRoutes.map((route) => route.path)))
-    const own = routes.map((route) => route.path).filter((path) => !areaPaths.has(path))
-    const { firstLoads } = await import('@/shell/firstLoads')
-    expect(Object.keys(firstLoads).filter((path) => !own.includes(path))).toEqual([])
-  })
+const TABLES: Array<[string, RouteRecordRaw[], Table]> = [
+  ['shell', shellRoutes, () => import('@/shell/firstLoads')],
+  ['home', homeRoutes, () => import('@/screens/home/firstLoads')],
+  ['fees', feesRoutes, () => import('@/screens/fees/firstLoads')],
+  ['learning', learningRoutes, () => import('@/screens/learning/firstLoads')],
+  ['mine', mineRoutes, () => import('@/screens/mine/firstLoads')],
+  ['organization', organizationRoutes, () => import('@/screens/organization/firstLoads')],
+  ['participation', participationRoutes, () => import('@/screens/participation/firstLoads')],
+]
+
+/** Routes whose first loads are their own, not a table's. */
+const OWN = ['/home', '/participateIn/dataCenter']
+
+describe('the first-load tables', () => {
+  it.each(TABLES)(
+    'of the %s routes: an entry for each route that names the table, and for no other',
+    async (_name, area, table) => {
+      const named = area
+        .filter((route) => route.meta?.firstLoads && !OWN.includes(route.path))
+        .map((route) => route.path)
+      expect(Object.keys((await table()).firstLoads).sort()).toEqual(named.sort())
+    },
+  )
 })

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-rout
 // The request layer's part (sending ahead, handing to the screen) is tested with it.
 vi.mock('@/api/request', () => ({ sendAhead: (start: () => void) => start(), dropAhead: () => {} }))
 
-import { loadAheadOfScreens, startOpeningLoads, withFirstLoads, type ScreenRoute } from '@/shell/screenLoads'
+import { firstLoadsFrom, loadAheadOfScreens, startOpeningLoads, type ScreenRoute } from '@/shell/screenLoads'
 import { useRouteParamsStore } from '@/shell/stores'
 
 const screen = defineComponent({ render: () => h('p') })
@@ -33,26 +33,18 @@ function area(): RouteRecordRaw[] {
     events.push(`screen ${path}`)
     return Promise.resolve(screen)
   }
-  return withFirstLoads(table, [
+  const firstLoads = firstLoadsFrom(table)
+  return [
     { path: '/', redirect: '/care' },
-    { path: '/care', name: 'care', meta: { title: '党内关爱' }, component: lazy('/care') },
+    { path: '/care', name: 'care', meta: { title: '党内关爱', firstLoads }, component: lazy('/care') },
     {
       path: '/care/add',
       name: 'careAdd',
-      meta: { title: '新增', keepAlive: true },
+      meta: { title: '新增', keepAlive: true, firstLoads },
       component: lazy('/care/add'),
     },
-    {
-      path: '/own',
-      name: 'own',
-      meta: {
-        title: '自有',
-        firstLoads: async () => void events.push('own loads'),
-      },
-      component: lazy('/own'),
-    },
     { path: '/none', name: 'none', meta: { title: '无' }, component: lazy('/none') },
-  ])
+  ]
 }
 
 function appRouter() {
@@ -66,13 +58,12 @@ function appRouter() {
 }
 
 describe('loads started ahead of a screen', () => {
-  it("give an area's routes their table's first loads, keeping a route's own and the redirect", async () => {
-    const routes = area()
-    expect(routes[0].meta).toBeUndefined()
-    await routes[1].meta!.firstLoads!({ path: '/care', query: { state: '2' }, meta: routes[1].meta! })
-    await routes[3].meta!.firstLoads!({ path: '/own', query: {}, meta: routes[3].meta! })
-    await routes[4].meta!.firstLoads!({ path: '/none', query: {}, meta: routes[4].meta! })
-    expect(events).toEqual(['loads /care 2', 'own loads'])
+  it("send the entry of the area's table for the route's path", async () => {
+    const router = appRouter()
+    const firstLoads = router.getRoutes().find((route) => route.path === '/care')!.meta.firstLoads!
+    await firstLoads(router.resolve('/care?state=2'))
+    await firstLoads(router.resolve('/none'))
+    expect(events).toEqual(['loads /care 2'])
   })
 
   it('fetch only the code before the page is open, then the first loads before the screen is asked for', async () => {
