@@ -127,7 +127,7 @@ describe('mock care requests', () => {
       type: 'GALX008349',
       kind: '1',
       memberName: '马超',
-      memberId: 'M0005',
+      memberId: 'M0013',
       fullName: '马超',
       title: '住院帮扶',
       content: '家属住院需要长期照顾',
@@ -138,7 +138,7 @@ describe('mock care requests', () => {
     expect((await api('member', 'GET /care/info/app', { id: created.data })).data).toMatchObject({
       type: 'GALX008349',
       kindName: '支部',
-      memberId: 'M0005',
+      memberId: 'M0013',
       memberName: '马超',
       fullName: '马超',
       content: '家属住院需要长期照顾',
@@ -149,7 +149,7 @@ describe('mock care requests', () => {
       id: created.data,
       type: 'GALX008349',
       kind: '1',
-      memberId: 'M0001,M0005',
+      memberId: 'M0001,M0013',
       fullName: '王小明、马超',
       title: '住院帮扶',
     })
