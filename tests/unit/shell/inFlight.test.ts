@@ -11,7 +11,7 @@ function pendingAnswer() {
 describe('oneAtATime', () => {
   it('runs the first tap at once and ignores taps until its promise settles', async () => {
     const answers: Array<ReturnType<typeof pendingAnswer>> = []
-    const send = vi.fn((id: string) => {
+    const send = vi.fn((_id: string) => {
       const answer = pendingAnswer()
       answers.push(answer)
       return answer.promise
