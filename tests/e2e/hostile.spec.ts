@@ -206,7 +206,7 @@ test.describe('a body that tries to cover the screen and leave the app', () => {
 })
 
 /**
- * Watches the toast service's code come in; with `hold`, holds it back until `release`, as on a slow
+ * Watches the toast service's code come in; with `hold`, holds it back until `stop`, as on a slow
  * first load (the loading toast that blocks taps can't be drawn meanwhile).
  */
 async function watchToastCode(page: Page, hold: boolean) {
@@ -223,7 +223,12 @@ async function watchToastCode(page: Page, hold: boolean) {
     await route.fulfill({ response, body })
     if (isToast) arrived()
   })
-  return { loaded, release }
+  /** Lets the code go and stops watching (handlers still running may meet a closed page). */
+  const stop = async () => {
+    release()
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  }
+  return { loaded, stop }
 }
 
 /** Two taps at the element's centre, 10 ms apart, as a quick finger gives them. */
@@ -342,7 +347,7 @@ test.describe('two taps 10 ms apart send one request', () => {
           .poll(async () => (await serverRequests(request, form.path)).filter((r) => r.answer.code !== undefined))
           .toHaveLength(before + 1)
         expect(await serverRequests(request, form.path)).toHaveLength(before + 1)
-        toast.release()
+        await toast.stop()
       })
     }
   }
