@@ -21,6 +21,9 @@ export interface Paged<T> {
 
 export type Params = Record<string, unknown>
 
+/** A request body: an object, or a bare JSON list for the operations that take one. */
+export type Body = Params | readonly unknown[]
+
 /** What a failed call rejects with: the HTTP answer when one arrived, else nothing. */
 export type RequestFailure = AxiosResponse<Partial<Envelope>> | undefined
 
@@ -72,7 +75,7 @@ http.interceptors.response.use(
   },
 )
 
-function send<T>(method: string, path: string, params: Params | undefined, asBody: boolean, contentType?: string) {
+function send<T>(method: string, path: string, params: Body | undefined, asBody: boolean, contentType?: string) {
   return http
     .request<Envelope<T>>({
       method,
@@ -85,7 +88,7 @@ function send<T>(method: string, path: string, params: Params | undefined, asBod
 
 export const request = {
   get: <T = unknown>(path: string, params?: Params) => send<T>('get', path, params, false),
-  post: <T = unknown>(path: string, params?: Params) => send<T>('post', path, params, true),
+  post: <T = unknown>(path: string, body?: Body) => send<T>('post', path, body, true),
   formData: <T = unknown>(path: string, params?: Params) =>
     send<T>('post', path, params, true, 'application/x-www-form-urlencoded'),
   put: <T = unknown>(path: string, params?: Params) => send<T>('put', path, params, false),
