@@ -60,11 +60,11 @@ export function storePermissionMessage(text: unknown): string[] | undefined {
   return codes
 }
 
-function parseObject(text: unknown): Record<string, any> | undefined {
+function parseObject(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return undefined
   try {
     const value = JSON.parse(text) as unknown
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : undefined
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
   } catch {
     return undefined
   }
