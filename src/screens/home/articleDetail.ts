@@ -12,13 +12,10 @@ export interface ArticleCalls {
   unlike: (p: IdParam) => Promise<Envelope<unknown>>
 }
 
-/** A query or store value as one id text. */
-export const idText = queryText
-
 /** The share link of an article. */
 export function shareArticle(id: unknown, title: unknown): void {
-  if (idText(id) === '') return
-  bridge.callhandler('shareAction', { url: articleShareUrl + idText(id), title: title ?? '' })
+  if (queryText(id) === '') return
+  bridge.callhandler('shareAction', { url: articleShareUrl + queryText(id), title: title ?? '' })
 }
 
 /**
@@ -31,7 +28,7 @@ export function useArticleDetail(entryId: unknown, calls: ArticleCalls) {
   async function load(): Promise<void> {
     showLoading()
     try {
-      const answer = await calls.detail({ id: idText(entryId), view: 'view' })
+      const answer = await calls.detail({ id: queryText(entryId), view: 'view' })
       record.value = answer.data ?? {}
       clearToast()
     } catch {
@@ -41,7 +38,7 @@ export function useArticleDetail(entryId: unknown, calls: ArticleCalls) {
 
   async function change(call: (p: IdParam) => Promise<Envelope<unknown>>): Promise<void> {
     try {
-      await call({ id: idText(record.value.id) })
+      await call({ id: queryText(record.value.id) })
     } catch {
       return
     }

@@ -20,11 +20,6 @@ export function pagesOf<T>(items: readonly T[], size = 3): T[][] {
   return pages
 }
 
-/** The date before the first blank of a date-and-time text. */
-export function datePart(dateTime: string | null | undefined): string {
-  return dateTime ? dateTime.split(' ')[0] : ''
-}
-
 /** The footer's three link places; a place without a link stays empty. */
 export function footerSlots(links: readonly FriendlyLink[] | undefined): Array<FriendlyLink | undefined> {
   return [0, 1, 2].map((at) => links?.[at])
