@@ -1,5 +1,5 @@
 import type { FriendlyLink } from '@/api/types'
-import type { Milestone } from './aboutUsApi'
+import type { Milestone } from '@/api/aboutUsApi'
 
 export const HOME_TABS = ['recommend', 'notice', 'partyinfo', 'about'] as const
 export const NOTICE_TABS = ['party', 'directParty'] as const
