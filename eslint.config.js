@@ -38,6 +38,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='request'] > :matches(TemplateLiteral[expressions.length>0], BinaryExpression[operator='+'])",
+          message: 'Build a server path with values through serverPath`…${value}`, which encodes each value.',
+        },
+      ],
+    },
+  },
+  {
     // The one place server HTML is shown: what it renders is only ever the sanitiser's output.
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
