@@ -3,16 +3,10 @@
  * the host's handlers, and a log of every bridge call both ways. No panel code here (see host.js).
  */
 
-/** Every permission code the app's screens test. */
-export const PERMISSION_CODES = [
-  'app:care:add',
-  'app:proposal:add',
-  'app:pioneerInfo:add',
-  'app:contribute:add',
-  'app:participateOrganizationLife:add',
-  'app:participateOrganRelation:switch',
-  'app:participateOrganRelation:out',
-]
+// Every permission code the app's screens test: the app's own list (see `appModules` in dev/plugin.ts).
+import { PERMISSION_CODES } from '../../src/shell/permissionCodes.ts'
+
+export { PERMISSION_CODES }
 
 const ACK = JSON.stringify({ success: true })
 

@@ -5,7 +5,8 @@ import type { CourseInfo } from '@/api/learnTypes'
 import { useBackAction } from '@/shell/back'
 import { alert, confirm, toastText } from '@/shell/feedback'
 import { getLoginInfo } from '@/shell/login'
-import { EVALUATION_PATH, leaveQuestion, queryText, totalSecondsOf } from '../learnRules'
+import { queryText } from '@/shell/query'
+import { EVALUATION_PATH, leaveQuestion, totalSecondsOf } from '../learnRules'
 import { loadRecord } from './loadRecord'
 
 /** The completion report of a course: its study time in minutes as the credited hours. */
