@@ -67,7 +67,8 @@ export function createAppRouter(): Router {
     joinForName(to)
     return replace(to)
   }
-  router.resolve = ((to, current) => {
+  type Resolving = Parameters<Router['resolve']>
+  router.resolve = ((to: Resolving[0], current?: Resolving[1]) => {
     joinForName(to)
     return resolve(to, current)
   }) as Router['resolve']
