@@ -10,7 +10,6 @@ import { commonApi } from '@/api/commonApi'
 import { participateApi } from '@/api/participateApi'
 import { systemApi } from '@/api/systemApi'
 import { BIZ_MODELS, type BizModel } from './types'
-import { dictName } from './views/labels'
 
 export type WorkbenchRecord = Record<string, any>
 
@@ -87,13 +86,12 @@ export const recordViews: Partial<Record<BizModel, RecordView>> = {
   },
   DYGA: {
     load: (id) => participateApi.getCareInfo({ id }),
-    // The type's name is taken once, from the care types held when the record arrives.
-    adjust: (record, dictionaries) => ({
+    // The view names the type from the care types held, so it shows whichever arrives first.
+    adjust: (record) => ({
       ...record,
       careCondoleVO: record.careCondoleVO && typeof record.careCondoleVO === 'object' ? record.careCondoleVO : {},
       filesReturn: list(record.filesReturn),
       files: list(record.files),
-      careTypeName: dictName(dictionaries.GALX, record.type),
     }),
     view: () => import('./views/CareView.vue'),
   },
