@@ -332,22 +332,46 @@ describe('video study', () => {
     expect(report).not.toHaveBeenCalled()
   })
 
-  it('after a stall the count resumes as soon as the video is seen playing on', async () => {
+  it.each(['stalled', 'waiting'])(
+    'after "%s" the count resumes once the video is seen moving on, "playing" or not',
+    async (event) => {
+      const { video, plays, learned } = await openVideo()
+      vi.useFakeTimers()
+      await plays()
+      await vi.advanceTimersByTimeAsync(5000)
+      const element = video().element as HTMLVideoElement
+      let at = 5
+      let paused = false
+      Object.defineProperties(element, {
+        paused: { get: () => paused },
+        currentTime: { get: () => at },
+      })
+      await video().trigger(event)
+      // Not moving, or paused meanwhile: no count.
+      await video().trigger('timeupdate')
+      paused = true
+      at = 6
+      await video().trigger('timeupdate')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(learned()).toBe(5)
+      paused = false
+      await video().trigger('timeupdate')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(learned()).toBe(10)
+    },
+  )
+
+  it('a paused or failed video is not taken for playing by a late "timeupdate"', async () => {
     const { video, plays, learned } = await openVideo()
     vi.useFakeTimers()
     await plays()
     await vi.advanceTimersByTimeAsync(5000)
-    await video().trigger('stalled')
     const element = video().element as HTMLVideoElement
-    // Still short of data: no count.
-    Object.defineProperties(element, { paused: { value: false }, readyState: { value: 2, configurable: true } })
+    Object.defineProperties(element, { paused: { value: false }, currentTime: { value: 9 } })
+    await video().trigger('error')
     await video().trigger('timeupdate')
     await vi.advanceTimersByTimeAsync(5000)
     expect(learned()).toBe(5)
-    Object.defineProperty(element, 'readyState', { value: 4 })
-    await video().trigger('timeupdate')
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(learned()).toBe(10)
   })
 
   it('a study already done plays without a bar or a count', async () => {
