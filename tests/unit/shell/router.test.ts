@@ -74,7 +74,8 @@ describe('the app router', () => {
     expect(router.currentRoute.value.name).toBe('friendlyLink')
     expect(screenQuery(router)).toMatchObject({ from: 'home', links })
     expect(router.getRoutes()).toHaveLength(routes.length)
-  })
+    // The first screen this file lands on loads its code: slow on a busy machine.
+  }, 15_000)
 
   it('steps back to a screen outside the opening routes without a new history entry', async () => {
     window.history.replaceState(null, '', '#/home/friendlyLink')
