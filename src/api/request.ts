@@ -126,3 +126,14 @@ export function failureText(failure: unknown): string {
   const msg = (failure as RequestFailure)?.data?.msg
   return typeof msg === 'string' ? msg : ''
 }
+
+/**
+ * The server answered and refused: an envelope with a failure code. Asking again gets the same
+ * answer, unlike a call that got no answer, an HTTP error or an unreadable body.
+ */
+export function isRefusal(failure: unknown): boolean {
+  const answer = failure as RequestFailure
+  if (!answer || typeof answer.status !== 'number' || answer.status < 200 || answer.status >= 300) return false
+  const code = answer.data?.code
+  return typeof code === 'number' && code !== 0
+}

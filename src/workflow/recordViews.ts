@@ -16,7 +16,6 @@ import { commonApi } from '@/api/commonApi'
 import { participateApi } from '@/api/participateApi'
 import { systemApi } from '@/api/systemApi'
 import { BIZ_MODELS, type BizModel } from './types'
-import { dictName } from './views/labels'
 
 /** The record of each business model that has a view, as its detail call answers it. */
 export interface WorkbenchRecords {
@@ -117,13 +116,12 @@ export const recordViews: { [K in RecordModel]?: RecordView<K> } = {
   },
   DYGA: {
     load: (id) => participateApi.getCareInfo({ id }),
-    // The type's name is taken once, from the care types held when the record arrives.
-    adjust: (record, dictionaries) => ({
+    // The view names the type from the care types held, so it shows whichever arrives first.
+    adjust: (record) => ({
       ...record,
       careCondoleVO: record.careCondoleVO && typeof record.careCondoleVO === 'object' ? record.careCondoleVO : {},
       filesReturn: list(record.filesReturn),
       files: list(record.files),
-      careTypeName: dictName(dictionaries.GALX, record.type),
     }),
     view: () => import('./views/CareView.vue'),
   },
