@@ -3,9 +3,9 @@
 Object.assign(globalThis, { window: globalThis, localStorage: { clear() {} } })
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi, createDb } from '../../../../dev/server/index.ts'
-import type { Db } from '../../../../dev/server/db.ts'
-import { startFlowAs } from '../../dev/flowSteps'
+import { callApi, createDb } from '../../../../../dev/server/index.ts'
+import type { Db } from '../../../../../dev/server/db.ts'
+import { startFlowAs } from '../flowSteps'
 
 /** The mock server's member-centre operations, driven as the screens drive them. */
 let db: Db

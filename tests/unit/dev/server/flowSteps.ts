@@ -1,6 +1,6 @@
 /** Steps of the approval flows as the app takes them, for tests that drive the mock server in-process. */
-import { callApi } from '../../../dev/server/index.ts'
-import type { Db } from '../../../dev/server/db.ts'
+import { callApi } from '../../../../dev/server/index.ts'
+import type { Db } from '../../../../dev/server/db.ts'
 
 /** Starts a saved record's flow as a user: the definition of the user's branch, one member list per step. */
 export async function startFlowAs(db: Db, userKey: string, bizModel: string, bizId: unknown) {

@@ -2,8 +2,8 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createMockServer } from '../../../dev/server/index.ts'
-import { CRAFTED_IDS, HOSTILE_BODY } from '../../../dev/server/areas/hostile.ts'
+import { createMockServer } from '../../../../dev/server/index.ts'
+import { CRAFTED_IDS, HOSTILE_BODY } from '../../../../dev/server/areas/hostile.ts'
 
 const mock = createMockServer()
 let server: Server

@@ -3,9 +3,9 @@
 Object.assign(globalThis, { window: globalThis, localStorage: { clear() {} } })
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi, createDb } from '../../../../dev/server/index.ts'
-import type { Db } from '../../../../dev/server/db.ts'
-import { ORG } from '../../../../dev/server/fixtures/orgs.ts'
+import { callApi, createDb } from '../../../../../dev/server/index.ts'
+import type { Db } from '../../../../../dev/server/db.ts'
+import { ORG } from '../../../../../dev/server/fixtures/orgs.ts'
 
 /** The mock server's organization relations, driven as the transfer screens and the workbench drive them. */
 let db: Db

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { callApi, createDb } from '../../../dev/server/index.ts'
-import type { Db } from '../../../dev/server/db.ts'
-import { KIND_NAMES } from '../../../dev/server/flow.ts'
-import { fallbackKinds, servedHere } from '../../../dev/server/areas/workbench.ts'
+import { callApi, createDb } from '../../../../../dev/server/index.ts'
+import type { Db } from '../../../../../dev/server/db.ts'
+import { KIND_NAMES } from '../../../../../dev/server/flow.ts'
+import { fallbackKinds, servedHere } from '../../../../../dev/server/areas/workbench.ts'
 
 interface Todo {
   id: string
@@ -108,9 +108,9 @@ describe('an area that serves a kind itself', () => {
 
   it.skipIf(!kind)('keeps its own detail call, and the workbench seeds no record of that kind', async () => {
     vi.resetModules()
-    const core = await import('../../../dev/server/core.ts')
+    const core = await import('../../../../../dev/server/core.ts')
     core.register(kind!.detail!, () => core.ok({ from: 'the area' }))
-    const server = await import('../../../dev/server/index.ts')
+    const server = await import('../../../../../dev/server/index.ts')
     const fresh = server.createDb()
     const [method, path] = kind!.detail!.split(' ')
     const answer = await server.callApi(fresh, 'approver', `${method} ${path}`, {

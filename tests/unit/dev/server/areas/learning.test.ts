@@ -3,8 +3,8 @@
 Object.assign(globalThis, { window: globalThis, localStorage: { clear() {} } })
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi, createDb } from '../../../../dev/server/index.ts'
-import type { Db } from '../../../../dev/server/db.ts'
+import { callApi, createDb } from '../../../../../dev/server/index.ts'
+import type { Db } from '../../../../../dev/server/db.ts'
 
 /** The mock server's learning area, driven as the learning screens drive it. */
 let db: Db
