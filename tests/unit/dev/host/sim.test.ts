@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { appAddress, isWebAddress, parseStart, PERMISSION_CODES, routeOf, startSearch } from '../../../../dev/host/sim.js'
+import {
+  appAddress,
+  isWebAddress,
+  parseStart,
+  PERMISSION_CODES,
+  routeOf,
+  startSearch,
+} from '../../../../dev/host/sim.js'
 
 describe('what the simulated host accepts from the page', () => {
   it.each([
