@@ -17,6 +17,6 @@ import './participation/pioneers.ts'
 import './mine.ts'
 import './learningSchool.ts'
 import './dataCenter.ts'
-import './workbench.ts'
+import '../fixtures/workbench.ts'
 // Served only with the hostile seed.
 import './hostile.ts'

@@ -4,7 +4,7 @@ import { callApi, createDb } from '../../../../dev/server/index.ts'
 import type { Db } from '../../../../dev/server/db.ts'
 import { registerBizModel, tableModel, type FlowDefinitionRow } from '../../../../dev/server/flow.ts'
 import { ORG } from '../../../../dev/server/fixtures/orgs.ts'
-import { WORKBENCH_PREFIX } from '../../../../dev/server/areas/workbench.ts'
+import { WORKBENCH_PREFIX } from '../../../../dev/server/fixtures/workbench.ts'
 
 // Test records of two kinds, one of which runs under another code than the one asked for.
 registerBizModel(tableModel({ code: 'DFSB', name: '党费申报', table: 'testDeclarations' }))
