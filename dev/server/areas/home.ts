@@ -5,9 +5,15 @@
  */
 import { ok, page, register, reject, text, type MockRequest } from '../core.ts'
 import { onSeed, type Db } from '../db.ts'
+import { registerBizModel, tableModel } from '../flow.ts'
 import { seedHome, type ArticleRow, type CarouselRow, type FeeStatementRow, type PioneerRow } from '../fixtures/home.ts'
 
 onSeed(seedHome)
+
+// Disclosures go through approval; the article's state holds theirs, and only approved ones are listed.
+registerBizModel(
+  tableModel({ code: 'DWGK', name: '党务公开', table: 'articles', holds: (row) => Number(row.type) === 4 }),
+)
 
 const memberOf = (req: MockRequest) => String(req.user.loginInfo.memberId ?? req.user.id)
 

@@ -17,6 +17,5 @@ import './participation/pioneers.ts'
 import './mine.ts'
 import './learningSchool.ts'
 import './dataCenter.ts'
-import '../fixtures/workbench.ts'
 // Served only with the hostile seed.
 import './hostile.ts'

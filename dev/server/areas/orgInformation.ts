@@ -4,10 +4,12 @@
  */
 import { list, ok, page, register, reject, text } from '../core.ts'
 import { onSeed, type Db } from '../db.ts'
+import { registerBizModel, tableModel } from '../flow.ts'
 import type { MemberRow } from '../fixtures/members.ts'
 import {
   ADDRESS_BOOK_EXTRAS,
   DEPARTMENTS,
+  MEMBER_INFO_RECORDS,
   portraitPath,
   seedOrgInformation,
   type DepartmentStaffRow,
@@ -17,6 +19,11 @@ import {
 import type { OrgRow } from '../fixtures/orgs.ts'
 
 onSeed(seedOrgInformation)
+
+registerBizModel(tableModel({ code: 'DYXX', name: '党员管理', table: MEMBER_INFO_RECORDS }))
+register('GET /partyMemberBaseInfo/info', (req, db) =>
+  ok(db.get(MEMBER_INFO_RECORDS, text(req.query.id)) ?? reject('记录不存在')),
+)
 
 const memberOf = (db: Db, memberId: string) => db.table<MemberRow>('members').find((m) => m.memberId === memberId)
 
