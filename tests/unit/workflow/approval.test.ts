@@ -7,10 +7,9 @@ import { useApprovalSubmit, type GateMessage } from '@/workflow/useApprovalSubmi
 import { useFlowDefinition } from '@/workflow/useFlowDefinition'
 import { withdrawApproval } from '@/workflow/withdraw'
 import type { FlowDefinition, FlowTask } from '@/workflow/types'
-import { deferred, failed, ok, signIn } from './support'
-import { dialog, resetFeedback, shown } from './feedbackMock'
+import { deferred, dialog, failed, ok, shown, signIn } from '../support'
 
-vi.mock('@/shell/feedback', async () => (await import('./feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../support/feedback')).feedbackFake)
 
 const step = (fields: Partial<FlowTask>): FlowTask => ({
   taskId: 't1',
@@ -27,7 +26,6 @@ const twoSteps: FlowDefinition = {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn()
 })
 

@@ -1,7 +1,4 @@
 // @vitest-environment node
-// The shared unit-test setup clears browser state after each test; node has none of it.
-Object.assign(globalThis, { window: globalThis, localStorage: { clear() {} } })
-
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi, createDb } from '../../../../../dev/server/index.ts'
 import type { Db } from '../../../../../dev/server/db.ts'

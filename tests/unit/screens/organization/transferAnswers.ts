@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import type { FlowDefinition } from '@/workflow/types'
-import { ok } from '../../workflow/support'
+import { ok } from '../../support'
 
 export const ZCLX = [
   { code: 'ZCLX001', name: '内部调动' },
