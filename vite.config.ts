@@ -7,6 +7,7 @@ import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
 import { firstScreens } from './build/firstScreens.ts'
+import { BUILD_TARGET } from './build/targets.ts'
 
 export default defineConfig({
   plugins: [
@@ -32,7 +33,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: prebundled(fileURLToPath(new URL('.', import.meta.url))) },
   build: {
-    target: 'es2020',
+    target: BUILD_TARGET,
     manifest: true,
     chunkSizeWarningLimit: 600,
     modulePreload: false,
