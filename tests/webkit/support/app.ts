@@ -2,7 +2,7 @@
  * The app in the host simulator, driven in WebKit through WebDriver: open a scenario (an iOS web view by
  * default), then find, tap and read things in the top web view as a member would.
  */
-import { By, until, type WebDriver, type WebElement } from 'selenium-webdriver'
+import { By, error as seleniumError, until, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { hostUrl, type BridgeEntry, type OpenOptions } from '../../e2e/support/sim'
 
 export interface PageError {
@@ -59,7 +59,7 @@ export class WebKitApp {
   }
 
   /** Runs a function in the top web view (`parent.hostSim` is the host). */
-  run<T>(script: string | ((...args: any[]) => T), ...args: unknown[]): Promise<T> {
+  run<T>(script: string | ((...args: any[]) => unknown), ...args: unknown[]): Promise<T> {
     return this.driver.executeScript<T>(script, ...args)
   }
 
@@ -88,12 +88,129 @@ export class WebKitApp {
     return this.run(() => location.hash)
   }
 
-  /** The first shown element with this text, once there is one. */
-  async find(text: string, { exact = true, timeout = 10_000 } = {}): Promise<WebElement> {
+  /**
+   * The first shown element with this text, once there is one; with `reachable`, the first a tap would
+   * reach (brought into view, and not under a pop-up).
+   */
+  async find(text: string, { exact = true, timeout = 10_000, reachable = false } = {}): Promise<WebElement> {
     let found: WebElement | undefined
     await this.driver.wait(
       async () => {
         for (const element of await this.driver.findElements(byText(text, exact))) {
+          if (!(await element.isDisplayed().catch(() => false))) continue
+          if (reachable && !(await this.reach(element).catch(() => undefined))) continue
+          found = element
+          return true
+        }
+        return false
+      },
+      timeout,
+      `"${text}" is not shown${reachable ? ' where a tap reaches it' : ''}`,
+    )
+    return found!
+  }
+
+  /**
+   * Waits until the element has stopped moving: no transition or finite animation runs in the web view
+   * (a pop-up sliding in), and its box stays where it is.
+   */
+  async atRest(element: WebElement, timeout = 5_000): Promise<void> {
+    const state = () =>
+      this.run<string>((el: HTMLElement) => {
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        const { x, y, width, height } = el.getBoundingClientRect()
+        return moving ? 'moving' : [x, y, width, height].join()
+      }, element)
+    let last = await state()
+    const deadline = Date.now() + timeout
+    while (Date.now() < deadline) {
+      await this.driver.sleep(60)
+      const now = await state()
+      if (now === last && now !== 'moving') return
+      last = now
+    }
+  }
+
+  /**
+   * Brings the element into view and gives what a tap on its middle lands on: the element, or the
+   * kit's overlay over it that holds it (a button lays one over its text); nothing when it is covered.
+   */
+  private reach(element: WebElement): Promise<WebElement | null> {
+    return this.run<WebElement | null>((el: HTMLElement) => {
+      el.scrollIntoView({ block: 'center' })
+      const box = el.getBoundingClientRect()
+      const there = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+      if (!there) return null
+      if (there === el || el.contains(there)) return el
+      return there.contains(el) ? there : null
+    }, element)
+  }
+
+  async see(text: string, options: { exact?: boolean; timeout?: number } = {}): Promise<void> {
+    await this.find(text, options)
+  }
+
+  /**
+   * Taps the shown element with this text (or the element), once a tap reaches it: a loading toast
+   * blocks taps while a screen loads, and pop-ups slide in.
+   */
+  async tap(target: string | WebElement, { exact = true, timeout = 10_000 } = {}): Promise<void> {
+    const deadline = Date.now() + timeout
+    for (;;) {
+      try {
+        const element =
+          typeof target === 'string' ? await this.find(target, { exact, timeout, reachable: true }) : target
+        await this.atRest(element)
+        const hit = await this.reach(element)
+        if (!hit) throw new seleniumError.ElementClickInterceptedError('covered')
+        await hit.click()
+        return
+      } catch (error) {
+        const retry =
+          error instanceof seleniumError.ElementClickInterceptedError ||
+          error instanceof seleniumError.ElementNotInteractableError ||
+          error instanceof seleniumError.StaleElementReferenceError
+        if (!retry || Date.now() > deadline) throw error
+        await this.driver.sleep(100)
+      }
+    }
+  }
+
+  async css(selector: string, timeout = 10_000): Promise<WebElement> {
+    return this.driver.wait(until.elementLocated(By.css(selector)), timeout, `nothing matches ${selector}`)
+  }
+
+  /** The text of the first element matching `selector`, once it has `expected` (a text or a pattern). */
+  async textOf(selector: string, expected?: string | RegExp, timeout = 10_000): Promise<string> {
+    let text = ''
+    await this.driver
+      .wait(
+        async () => {
+          text = await this.run<string>(
+            (css: string) => document.querySelector(css)?.textContent?.trim() ?? '',
+            selector,
+          )
+          if (expected === undefined) return text !== ''
+          return typeof expected === 'string' ? text === expected : expected.test(text)
+        },
+        timeout,
+        `${selector} does not show ${expected ?? 'anything'}`,
+      )
+      .catch((error: Error) => {
+        throw new Error(`${error.message} (it shows "${text}")`)
+      })
+    return text
+  }
+
+  /** The shown input or text area with this placeholder. */
+  async field(placeholder: string, timeout = 10_000): Promise<WebElement> {
+    const selector = `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`
+    let found: WebElement | undefined
+    await this.driver.wait(
+      async () => {
+        for (const element of await this.driver.findElements(By.css(selector))) {
           if (await element.isDisplayed().catch(() => false)) {
             found = element
             return true
@@ -102,24 +219,31 @@ export class WebKitApp {
         return false
       },
       timeout,
-      `"${text}" is not shown`,
+      `no field "${placeholder}" is shown`,
     )
     return found!
   }
 
-  async see(text: string, options: { exact?: boolean; timeout?: number } = {}): Promise<void> {
-    await this.find(text, options)
+  /** Types into the field with this placeholder, as the keyboard would. */
+  async type(placeholder: string, text: string): Promise<void> {
+    const field = await this.field(placeholder)
+    await this.tap(field)
+    await field.clear()
+    await field.sendKeys(text)
   }
 
-  /** Taps the shown element with this text (or the element). */
-  async tap(target: string | WebElement, options: { exact?: boolean } = {}): Promise<void> {
-    const element = typeof target === 'string' ? await this.find(target, options) : target
-    await this.run((el: HTMLElement) => el.scrollIntoView({ block: 'center' }), element)
-    await element.click()
+  async valueOf(placeholder: string): Promise<string> {
+    return this.run((el: HTMLInputElement) => el.value, await this.field(placeholder))
   }
 
-  async css(selector: string, timeout = 10_000): Promise<WebElement> {
-    return this.driver.wait(until.elementLocated(By.css(selector)), timeout, `nothing matches ${selector}`)
+  /** Waits until `condition` (run in the web view) holds. */
+  async until(
+    condition: string | ((...args: any[]) => unknown),
+    message: string,
+    timeout = 10_000,
+    ...args: unknown[]
+  ): Promise<void> {
+    await this.driver.wait(async () => Boolean(await this.run(condition, ...args)), timeout, message)
   }
 
   /** The text of the toast once one is shown. */
