@@ -11,6 +11,7 @@ export default tseslint.config(
       'node_modules/**',
       'src/components.d.ts',
       'test-results/**',
+      'test-results-webkit/**',
       'playwright-report/**',
     ],
   },

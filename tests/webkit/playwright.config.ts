@@ -8,7 +8,7 @@ const workers = Number(process.env.WEBKIT_WORKERS) || Math.max(1, Math.min(4, Ma
 
 export default defineConfig({
   testDir: '.',
-  outputDir: fileURLToPath(new URL('../../test-results/webkit', import.meta.url)),
+  outputDir: fileURLToPath(new URL('../../test-results-webkit', import.meta.url)),
   preserveOutput: 'failures-only',
   fullyParallel: true,
   workers,

@@ -15,7 +15,7 @@ const DRIVER_PORTS = basePort + 40
  * `test` for the WebKit lane: each worker has its own preview server (its own mock data) and its own
  * WebKit session; the mock db is reset before each test. After each test the web views must have had no
  * error; a failed test keeps WebDriver's screenshot (`webkit-screen.png` in its folder under
- * test-results/webkit/) and the pages' errors.
+ * test-results-webkit/) and the pages' errors.
  */
 export const test = base.extend<{ app: WebKitApp }, { server: string; webkit: WebKitSession }>({
   server: [
