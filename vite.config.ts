@@ -7,6 +7,7 @@ import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
 import { firstScreens } from './build/firstScreens.ts'
+import { buildDataAside } from './build/buildData.ts'
 import { BUILD_TARGET } from './build/targets.ts'
 
 export default defineConfig({
@@ -27,6 +28,7 @@ export default defineConfig({
         ],
       },
     ]),
+    buildDataAside(),
   ],
   // Every component is written with the composition API: leave the options API out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -34,6 +36,7 @@ export default defineConfig({
   optimizeDeps: { include: prebundled(fileURLToPath(new URL('.', import.meta.url))) },
   build: {
     target: BUILD_TARGET,
+    // Read by the size check; moved out of what is deployed (buildDataAside).
     manifest: true,
     chunkSizeWarningLimit: 600,
     modulePreload: false,
