@@ -25,6 +25,11 @@ export function byText(text: string, exact = true): By {
 }
 
 export class WebKitApp {
+  /** Errors of the simulator pages this test has left. */
+  private earlierErrors: PageError[] = []
+  /** The page shown is this test's (the session shows the last test's page until then). */
+  private opened = false
+
   constructor(
     readonly driver: WebDriver,
     readonly baseURL: string,
@@ -32,6 +37,8 @@ export class WebKitApp {
 
   /** Opens the simulator for a scenario and enters the app's web view once the host has pushed the login. */
   async open(options: OpenOptions = {}): Promise<void> {
+    this.earlierErrors = await this.pageErrors()
+    this.opened = true
     await this.driver.switchTo().defaultContent()
     await this.driver.get(this.baseURL + hostUrl({ platform: 'ios', ...options }))
     await this.driver.wait(
@@ -74,14 +81,16 @@ export class WebKitApp {
     return this.run(() => JSON.parse(JSON.stringify((window.parent as any).hostSim.log)))
   }
 
+  /** Every error of the web views since the test began (the simulator keeps them per page). */
   async pageErrors(): Promise<PageError[]> {
+    if (!this.opened) return []
     await this.driver.switchTo().defaultContent()
     const errors = await this.driver.executeScript<PageError[]>(() =>
       JSON.parse(JSON.stringify((window as any).hostSim?.pageErrors ?? [])),
     )
     const frames = await this.driver.findElements(By.css('iframe.sim-frame'))
     if (frames.length) await this.driver.switchTo().frame(frames[frames.length - 1])
-    return errors
+    return [...this.earlierErrors, ...errors]
   }
 
   async hash(): Promise<string> {
