@@ -2,7 +2,7 @@
  * The app in the host simulator, driven in WebKit through WebDriver: open a scenario (an iOS web view by
  * default), then find, tap and read things in the top web view as a member would.
  */
-import { By, error as seleniumError, until, type WebDriver, type WebElement } from 'selenium-webdriver'
+import { By, error as seleniumError, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { hostUrl, type BridgeEntry, type OpenOptions } from '../../e2e/support/sim'
 
 export interface PageError {
@@ -187,8 +187,23 @@ export class WebKitApp {
     }
   }
 
+  /** The first shown element that matches `selector`, once there is one. */
   async css(selector: string, timeout = 10_000): Promise<WebElement> {
-    return this.driver.wait(until.elementLocated(By.css(selector)), timeout, `nothing matches ${selector}`)
+    let found: WebElement | undefined
+    await this.driver.wait(
+      async () => {
+        for (const element of await this.driver.findElements(By.css(selector))) {
+          if (await element.isDisplayed().catch(() => false)) {
+            found = element
+            return true
+          }
+        }
+        return false
+      },
+      timeout,
+      `nothing shown matches ${selector}`,
+    )
+    return found!
   }
 
   /** The text of the first element matching `selector`, once it has `expected` (a text or a pattern). */
@@ -214,23 +229,8 @@ export class WebKitApp {
   }
 
   /** The shown input or text area with this placeholder. */
-  async field(placeholder: string, timeout = 10_000): Promise<WebElement> {
-    const selector = `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`
-    let found: WebElement | undefined
-    await this.driver.wait(
-      async () => {
-        for (const element of await this.driver.findElements(By.css(selector))) {
-          if (await element.isDisplayed().catch(() => false)) {
-            found = element
-            return true
-          }
-        }
-        return false
-      },
-      timeout,
-      `no field "${placeholder}" is shown`,
-    )
-    return found!
+  field(placeholder: string, timeout = 10_000): Promise<WebElement> {
+    return this.css(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`, timeout)
   }
 
   /** Types into the field with this placeholder, as the keyboard would. */
@@ -253,28 +253,6 @@ export class WebKitApp {
     ...args: unknown[]
   ): Promise<void> {
     await this.driver.wait(async () => Boolean(await this.run(condition, ...args)), timeout, message)
-  }
-
-  /** The text of the toast once one is shown. */
-  async toast(timeout = 10_000): Promise<string> {
-    let text = ''
-    await this.driver.wait(
-      async () => {
-        text = await this.run<string>(() =>
-          [...document.querySelectorAll('.van-toast')]
-            .filter(
-              (toast) => (toast as HTMLElement).offsetParent !== null || getComputedStyle(toast).display !== 'none',
-            )
-            .map((toast) => toast.textContent?.trim() ?? '')
-            .filter(Boolean)
-            .join(' | '),
-        )
-        return text !== '' && text !== '加载中...'
-      },
-      timeout,
-      'no toast is shown',
-    )
-    return text
   }
 
   /** Waits until the screen has no loading toast or spinner left. */
