@@ -160,6 +160,33 @@ describe('rich-text sanitising', () => {
   })
 })
 
+describe('rich-text lists and formats', () => {
+  it("keeps what the list markers and formats of the editor's own form hang on", async () => {
+    const wrapper = await show(
+      '<ol><li data-list="bullet"><span class="ql-ui" contenteditable="false"></span>甲</li>' +
+        '<li data-list="ordered" class="ql-indent-1"><span class="ql-ui" contenteditable="false"></span>乙</li></ol>' +
+        '<p class="ql-align-center ql-indent-2"><span class="ql-size-large">大</span></p>',
+    )
+    const body = wrapper.element
+    expect([...body.querySelectorAll('li')].map((li) => [li.dataset.list, li.className])).toEqual([
+      ['bullet', ''],
+      ['ordered', 'ql-indent-1'],
+    ])
+    expect(body.querySelector('p')?.className).toBe('ql-align-center ql-indent-2')
+    expect(body.querySelector('span.ql-size-large')?.textContent).toBe('大')
+  })
+
+  it("keeps the semantic form's lists and inline sizes", async () => {
+    const wrapper = await show(
+      '<ul><li>甲<ul><li>乙</li></ul></li></ul><ol><li>丙</li></ol><p><span style="font-size: 1.5em;">大</span></p>',
+    )
+    const body = wrapper.element
+    expect(body.querySelector('ul > li > ul > li')?.textContent).toBe('乙')
+    expect(body.querySelector('ol > li')?.textContent).toBe('丙')
+    expect((body.querySelector('p span') as HTMLElement).style.fontSize).toBe('1.5em')
+  })
+})
+
 describe('keeping server content in its box', () => {
   it.each([
     ['fixed', '<div style="position:fixed;inset:0;z-index:2147483647;background:red">盖住</div>'],
