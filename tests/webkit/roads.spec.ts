@@ -3,7 +3,6 @@
  * approval, the rich-text editor, canvas charts, the video under the study timer, pickers, touch swipes
  * and the host's back gesture.
  */
-import type { APIRequestContext } from '@playwright/test'
 import type { WebElement } from 'selenium-webdriver'
 import { dbRows, serverRequests } from '../e2e/support/sim'
 import type { WebKitApp } from './support/app'
@@ -46,8 +45,7 @@ test('road: the fee declaration through approval to the approver’s decision', 
   })
 })
 
-/** A new contribution with a bullet list typed in the editor, sent for approval; its saved content. */
-async function contributeBulletList(app: WebKitApp, request: APIRequestContext) {
+test('road: a bullet list typed in the rich-text editor is saved as one', async ({ app, request }) => {
   await app.open({ route: '/participateIn/contribute' })
   await app.tap('我要投稿')
   await app.tap('投稿模块')
@@ -71,19 +69,7 @@ async function contributeBulletList(app: WebKitApp, request: APIRequestContext) 
     (row) => row.title === '支部读书会纪要',
   )
   expect((created.body as { content: string }).content).toBe(article.content)
-  return article.content
-}
-
-test('road: a bullet list typed in the rich-text editor is saved with its items', async ({ app, request }) => {
-  const content = await contributeBulletList(app, request)
-  const items = content.replace(/<span class="ql-ui"[^>]*><\/span>/g, '').replace(/<li[^>]*>/g, '<li>')
-  expect(items).toContain('<li>读原著</li><li>悟原理</li>')
-})
-
-test('road: a bullet list typed in the rich-text editor is saved as a bullet list', async ({ app, request }) => {
-  test.fail(true, 'the stored HTML is not semantic yet: a bullet list is saved as <ol><li>, not as <ul><li>')
-  const content = await contributeBulletList(app, request)
-  expect(content).toMatch(/<ul><li>读原著<\/li><li>悟原理<\/li><\/ul>/)
+  expect(article.content).toMatch(/<ul><li>读原著<\/li><li>悟原理<\/li><\/ul>/)
 })
 
 test('road: a data-centre chart is drawn with its labels', async ({ app }) => {
@@ -147,42 +133,35 @@ const playback = (app: WebKitApp) =>
     }
   })
 
-/** Opens the video course and plays the video to its end; the study has counted only while it played. */
-async function playVideoOnce(app: WebKitApp): Promise<Playback> {
-  await app.open({ route: '/learn/learnDetail/video', query: { id: 'C102' }, openTabs: false })
-  await app.see('遵义会议：伟大的历史转折')
-  await fastStudyClock(app)
-  await app.tap('开始学习')
-  await app.until(() => document.querySelector('video')!.currentTime > 1, 'the video does not advance')
-  expect((await playback(app)).progress).not.toBe('0%')
-  await app.until(() => document.querySelector('video')!.ended, 'the video does not reach its end')
-  const ended = await playback(app)
-  await app.driver.sleep(600)
-  // Nothing counts once it has stopped.
-  expect(await playback(app)).toEqual(ended)
-  expect(ended.progress).not.toBe('100%')
-  return ended
-}
-
-test('road: the study timer counts while the course video plays and stops at its end', async ({ app }) => {
-  const ended = await playVideoOnce(app)
-  expect(ended).toMatchObject({ paused: true, error: null })
-  expect(Number.parseInt(ended.progress)).toBeGreaterThan(30)
-})
-
-test('road: a course video played a second time plays again, and the study completes with one report', async ({
+test('road: the study timer under a course video played twice, to the one completion report', async ({
   app,
   request,
 }) => {
-  test.fail(true, 'the mock server answers the video without Range/206: WebKit cannot play it again, and counts on')
-  const first = await playVideoOnce(app)
-  await app.tap(await app.css('video'))
-  await app.until(() => document.querySelector('video')!.currentTime > 1, 'the video does not play a second time')
-  expect((await playback(app)).error).toBeNull()
-  await app.see('课时已完成', { timeout: 15_000 })
-  expect(Number.parseInt(first.progress)).toBeLessThan(100)
-  const reports = await serverRequests(request, '/course/studyCourse')
-  expect(reports.map((report) => report.body)).toEqual([{ courseId: 'C102', memberId: 'M0001', studyHour: 1 }])
+  await app.open({ route: '/learn/learnDetail/video', query: { id: 'C102' }, openTabs: false })
+  await app.see('遵义会议：伟大的历史转折')
+  await fastStudyClock(app)
+
+  await test.step('the first play counts while the video plays, and nothing once it has ended', async () => {
+    await app.tap('开始学习')
+    await app.until(() => document.querySelector('video')!.currentTime > 1, 'the video does not advance')
+    expect((await playback(app)).progress).not.toBe('0%')
+    await app.until(() => document.querySelector('video')!.ended, 'the video does not reach its end')
+    const ended = await playback(app)
+    await app.driver.sleep(600)
+    expect(await playback(app)).toEqual(ended)
+    expect(ended).toMatchObject({ paused: true, error: null })
+    expect(Number.parseInt(ended.progress)).toBeGreaterThan(30)
+    expect(Number.parseInt(ended.progress)).toBeLessThan(100)
+  })
+
+  await test.step('the second play advances the video, and the study completes with one report', async () => {
+    await app.tap(await app.css('video'))
+    await app.until(() => document.querySelector('video')!.currentTime > 1, 'the video does not play a second time')
+    expect((await playback(app)).error).toBeNull()
+    await app.see('课时已完成', { timeout: 15_000 })
+    const reports = await serverRequests(request, '/course/studyCourse')
+    expect(reports.map((report) => report.body)).toEqual([{ courseId: 'C102', memberId: 'M0001', studyHour: 1 }])
+  })
 })
 
 test('road: the date-time picker and the member chooser’s search fill a meeting', async ({ app, request }) => {
