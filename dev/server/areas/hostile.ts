@@ -134,7 +134,7 @@ export const HOSTILE_BODY = [
   '<svg width="60" height="20" onload="window.__xss=1"><a xlink:href="javascript:window.__xss=1"><text y="15">svg</text></a></svg>',
 ].join('')
 
-/** Attachments as an attacker would list them: another site's file (its path too looks stored), a script. */
+/** Attachments as an attacker would list them: another site's file (its path looks stored), a script address, one of the site's own. */
 export const HOSTILE_FILES = [
   { name: '外站附件.pdf', url: `${ELSEWHERE}sys/oss/fake.pdf` },
   { name: '脚本附件.pdf', url: 'javascript:window.__xss=1' },
