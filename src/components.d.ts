@@ -63,5 +63,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
+    Words: typeof import('./components/Words.vue')['default']
   }
 }
