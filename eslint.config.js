@@ -52,4 +52,17 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='request'] > :matches(TemplateLiteral[expressions.length>0], BinaryExpression[operator='+'])",
+          message: 'Build a server path with values through serverPath`…${value}`, which encodes each value.',
+        },
+      ],
+    },
+  },
 )

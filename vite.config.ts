@@ -7,6 +7,7 @@ import { devStandIns } from './dev/plugin.ts'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
 import { firstScreens } from './build/firstScreens.ts'
+import { buildDataAside } from './build/buildData.ts'
 
 export default defineConfig({
   plugins: [
@@ -26,6 +27,7 @@ export default defineConfig({
         ],
       },
     ]),
+    buildDataAside(),
   ],
   // Every component is written with the composition API: leave the options API out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -33,6 +35,7 @@ export default defineConfig({
   optimizeDeps: { include: prebundled(fileURLToPath(new URL('.', import.meta.url))) },
   build: {
     target: 'es2020',
+    // Read by the size check; moved out of what is deployed (buildDataAside).
     manifest: true,
     chunkSizeWarningLimit: 600,
     modulePreload: false,

@@ -2,9 +2,11 @@
 // every chunk they import statically) and each lazily loaded chunk. Fails when the first screen's JS
 // is over budget.
 //   node scripts/size.mjs [--dist dist] [--screen src/screens/home/Home.vue] [--budget-kb 80]
+// The build's chunk manifest is read from `.build/<dist folder name>/` beside the output folder, where
+// the build keeps it (build/buildData.ts): it is never deployed.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import { parseArgs } from 'node:util'
 
 const { values: options } = parseArgs({
@@ -17,7 +19,7 @@ const { values: options } = parseArgs({
 const dist = options.dist
 const budget = Number(options['budget-kb']) * 1024
 
-const manifestFile = join(dist, '.vite', 'manifest.json')
+const manifestFile = join(dirname(dist), '.build', basename(dist), 'manifest.json')
 if (!existsSync(manifestFile)) {
   console.error(`no build manifest at ${manifestFile}: run vite build first`)
   process.exit(2)

@@ -22,4 +22,9 @@ export declare const BRIDGE_LOADED: RegExp
 export declare function parseStart(search: string): SimStart
 export declare function startSearch(start: SimStart): string
 export declare function appAddress(route: string, query?: string): string
+export declare const ODD_PUSHES: Array<{
+  label: string
+  name: 'getLoginInfos' | 'getBtnPermissions'
+  data: (user: { loginInfo: Record<string, unknown>; token: string }, permissions: string[]) => string
+}>
 export declare function createSim(options: { screen: Element; start: SimStart; users?: unknown[] }): unknown

@@ -96,6 +96,30 @@ export function startSearch(start) {
   return `?${params}`
 }
 
+/**
+ * Login pushes the app must ignore, keeping the last good login: each gives the handler and its data
+ * for a seeded user (`{ loginInfo, token }`) and the ticked permissions.
+ */
+export const ODD_PUSHES = [
+  {
+    label: 'token 不是文本',
+    name: 'getLoginInfos',
+    data: (user) => JSON.stringify({ userinfo: user.loginInfo, token: { value: user.token } }),
+  },
+  {
+    label: '权限 id 不是文本',
+    name: 'getBtnPermissions',
+    data: (_user, permissions) => JSON.stringify({ permission: permissions, id: { id: 1001 } }),
+  },
+  {
+    label: '登录信息超出本地存储',
+    name: 'getLoginInfos',
+    // Larger than any web view's local storage (5 to 10 MB).
+    data: (user) =>
+      JSON.stringify({ userinfo: { ...user.loginInfo, padding: 'x'.repeat(12 * 1024 * 1024) }, token: 'oversized' }),
+  },
+]
+
 /** The app's address for a route and query, with the route in the fragment. */
 export function appAddress(route, query = '') {
   const path = route && route.startsWith('/') ? route : `/${route ?? ''}`
@@ -138,6 +162,8 @@ export function createSim({
     nextScan: null,
     /** `{ name, content, type }` the next upload sends at once (then cleared); null: ask in the panel. */
     nextUpload: null,
+    /** How often the host delivers each reply: 2 plays a host that answers a call twice. */
+    replyTimes: 1,
     get state() {
       return state
     },
@@ -344,14 +370,18 @@ export function createSim({
       entry.replyAt = Date.now()
       changed()
       if (typeof callback === 'function') {
-        setTimeout(() => {
-          try {
-            callback(value)
-          } catch (error) {
-            entry.note = `页面回调出错：${error?.message ?? error}`
-            changed()
-          }
-        }, 0)
+        const times = Math.max(1, Math.floor(Number(sim.replyTimes) || 1))
+        if (times > 1) entry.note = `回复了 ${times} 次`
+        for (let i = 0; i < times; i++) {
+          setTimeout(() => {
+            try {
+              callback(value)
+            } catch (error) {
+              entry.note = `页面回调出错：${error?.message ?? error}`
+              changed()
+            }
+          }, 0)
+        }
       }
     }
     const handler = hostHandlers[name]
@@ -523,6 +553,11 @@ export function createSim({
     prepareFrame,
     top: () => (frames.length ? frameInfo(frames.at(-1)) : undefined),
     push: (kind) => push(kind),
+    /** Calls a page handler of the top web view with data as given (odd pushes: `pushRaw('getLoginInfos', text)`). */
+    pushRaw(name, data) {
+      const frame = frames.at(-1)
+      return frame ? callPage(frame, name, data) : undefined
+    },
     /** Opens the scenario afresh: one frame at the start route, pushes as configured. */
     open(changes = {}) {
       Object.assign(sim.start, changes)

@@ -10,8 +10,9 @@ import {
   type Outcome,
   type ServerState,
 } from './core.ts'
-import { createDb, type MockUser } from './db.ts'
+import { createDb, type MockUser, type SeedName } from './db.ts'
 import { contentTypeOf } from './fixtures/files.ts'
+import { HOSTILE_ROUTES } from './areas/hostile.ts'
 
 export const API_BASE = '/api'
 const BODY_LIMIT = 20 * 1024 * 1024
@@ -20,8 +21,11 @@ type Next = (error?: unknown) => void
 
 export interface MockServer {
   readonly state: ServerState
-  /** Fresh seed data; clears faults and the request log and answers hanging requests with HTTP 503. */
-  reset(): void
+  /**
+   * Fresh seed data (the standard seed, or the hostile one); clears faults and the request log and
+   * answers hanging requests with HTTP 503.
+   */
+  reset(seed?: SeedName): void
   middleware(req: IncomingMessage, res: ServerResponse, next: Next): void
 }
 
@@ -157,10 +161,13 @@ export function createMockServer(): MockServer {
     const db = state.db
 
     if (route === 'POST /__mock/reset') {
+      const { seed = 'standard' } = await readJson()
+      if (seed !== 'standard' && seed !== 'hostile') throw new MockFailure('reset: seed is "standard" or "hostile"')
       release()
-      state = createState(createDb())
-      return sendJson(res, 200, { ok: true })
+      state = createState(createDb(seed))
+      return sendJson(res, 200, { ok: true, seed })
     }
+    if (route === 'GET /__mock/seed') return sendJson(res, 200, { seed: db.seed, hostileRoutes: HOSTILE_ROUTES })
     if (route === 'GET /__mock/users') return sendJson(res, 200, db.table<MockUser>('users').map(publicUser))
     if (route === 'GET /__mock/fault') return sendJson(res, 200, state.faults)
     if (route === 'POST /__mock/fault') {
@@ -219,9 +226,9 @@ export function createMockServer(): MockServer {
     get state() {
       return state
     },
-    reset() {
+    reset(seed) {
       release()
-      state = createState(createDb())
+      state = createState(createDb(seed))
     },
     middleware(req, res, next) {
       const url = new URL(req.url ?? '/', 'http://mock.local')

@@ -1,4 +1,4 @@
-import { request, type Paged, type Params } from './request'
+import { request, serverPath, type Paged, type Params } from './request'
 import type {
   Article,
   CarouselDetail,
@@ -48,7 +48,7 @@ type Id = string | number
 /** Home and information, fees, organization, participation and member-centre calls. */
 export const commonApi = {
   getSwipeListApi: (p: Params = {}) => request.get<CarouselItem[]>('/slideshowManagePos/index', p),
-  slideshowManagePosDetail: (id: Id) => request.get<CarouselDetail>(`/slideshowManagePos/detail/${id}`, {}),
+  slideshowManagePosDetail: (id: Id) => request.get<CarouselDetail>(serverPath`/slideshowManagePos/detail/${id}`, {}),
   getNoticeApi: (p: PageParams) => request.post<Paged<Article>>('/article/zhsx', p),
   getNoticeAuthApi: (p: PageParams) => request.post<Paged<Article>>('/article/zhsx2', p),
   getSubstrateApi: (p: PageParams) => request.post<Paged<Article>>('/article/jcdt', p),
@@ -120,7 +120,7 @@ export const commonApi = {
   /** The saved application's flow id comes back in `msg`. */
   partymemintegralitemscoreSave: (p: PointsSaveParams) => request.post('/partymemintegralitemscore/save', p),
   integralInfoApp: (id: Id) =>
-    request.post<PointsApplication | null>(`/partyorgintegralpublish/integralInfo/app/${id}`, {}),
+    request.post<PointsApplication | null>(serverPath`/partyorgintegralpublish/integralInfo/app/${id}`, {}),
   integralInfoTask: (id: Id) =>
-    request.post<PointsApplication | null>(`/partyorgintegralpublish/integralInfo/app/task/${id}`, {}),
+    request.post<PointsApplication | null>(serverPath`/partyorgintegralpublish/integralInfo/app/task/${id}`, {}),
 }

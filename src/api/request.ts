@@ -31,8 +31,14 @@ export const LOGOUT_DELAY_MS = 2500
 const FAILURE_TOAST_MS = 3500
 
 // The login rides in the Authorization header, not in cookies: no XSRF cookie is read (reading one
-// through the browser's cookie store would also hold every send back to a later task).
-export const http = axios.create({ baseURL: serverBaseUrl, timeout: 60000, xsrfCookieName: '' })
+// through the browser's cookie store would also hold every send back to a later task). Every path is
+// below the server base: an address such as "//elsewhere/x" never takes the token to another site.
+export const http = axios.create({
+  baseURL: serverBaseUrl,
+  timeout: 60000,
+  xsrfCookieName: '',
+  allowAbsoluteUrls: false,
+})
 
 // Synchronous, so a request leaves while its caller runs rather than after the screen has been drawn.
 http.interceptors.request.use(
@@ -72,7 +78,27 @@ http.interceptors.response.use(
   },
 )
 
+/**
+ * A server path with values in it, each encoded as one segment or query value:
+ * `serverPath\`/slideshowManagePos/detail/${id}\``. A value can't add segments, a query or a fragment.
+ */
+export function serverPath(parts: TemplateStringsArray, ...values: Array<string | number>): string {
+  return parts.reduce((path, part, at) => path + encodeURIComponent(String(values[at - 1])) + part)
+}
+
+/** "." and ".." (also written "%2e") step up a level once the address is read, whatever the encoding. */
+const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i
+
+/** A path that would leave its operation is never sent: the call fails as any refused call does. */
+function leavesOperation(path: string): boolean {
+  return DOT_SEGMENT.test(path.split(/[?#]/)[0])
+}
+
 function send<T>(method: string, path: string, params: Params | undefined, asBody: boolean, contentType?: string) {
+  if (leavesOperation(path)) {
+    toastFail(REQUEST_FAILED_TEXT, FAILURE_TOAST_MS)
+    return Promise.reject<Envelope<T>>(undefined)
+  }
   return http
     .request<Envelope<T>>({
       method,

@@ -36,16 +36,33 @@ export const SANITIZE_CONFIG: Config = {
   ],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
   ALLOWED_URI_REGEXP: WEB_OR_RELATIVE_URI,
+  // Ids and names get a prefix, so an element can't stand in for a page global (`window.WVJBCallbacks`).
+  SANITIZE_NAMED_PROPS: true,
+}
+
+/** Placements that would lift an element out of the body, over the page's own bar and buttons. */
+const ESCAPING_POSITIONS = new Set(['fixed', 'sticky', '-webkit-sticky'])
+
+/**
+ * Drops the declarations of an element's own style that take it out of its box: fixed or sticky
+ * placement and any stacking order. Read through the browser's style parser, so comments and escapes
+ * in the text change nothing.
+ */
+export function keepInBox(node: Element): void {
+  const style = (node as Partial<ElementCSSInlineStyle>).style
+  if (!style || !node.hasAttribute('style')) return
+  if (ESCAPING_POSITIONS.has(style.getPropertyValue('position').trim().toLowerCase())) style.removeProperty('position')
+  if (style.getPropertyValue('z-index')) style.removeProperty('z-index')
+  if (!style.length) node.removeAttribute('style')
 }
 
 let loading: Promise<Sanitize> | undefined
 
 export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(
-    ({ default: purify }) =>
-      (html: string) =>
-        purify.sanitize(html, SANITIZE_CONFIG) as string,
-  )
+  loading ??= import('dompurify').then(({ default: purify }) => {
+    purify.addHook('afterSanitizeAttributes', keepInBox)
+    return (html: string) => purify.sanitize(html, SANITIZE_CONFIG) as string
+  })
   return loading
 }
 
@@ -64,17 +81,19 @@ export type LinkAction =
   { handler: 'previewAction'; data: { url: string; name: string } } | { handler: 'openBrowser'; data: string }
 
 /**
- * What a tap on a link does: server files ("/sys/oss") are previewed, other addresses open in the
- * host's browser. Only http/https addresses ever reach the host; anything else does nothing.
+ * What a tap on a link does: the site's own files ("/sys/oss" on the site base's origin) are
+ * previewed, other web addresses open in the host's browser. Only http/https addresses ever reach
+ * the host; anything else does nothing.
  */
 export function linkAction(href: string | null, title: string | null, base: string = siteBaseUrl): LinkAction | null {
   if (href === null) return null
   if (href.includes('/sys/oss')) {
     const full = href.startsWith('http://') || href.startsWith('https://')
     const url = full ? href : base + href
-    // A server-relative path must stay on the site: text such as "@elsewhere/sys/oss" would move the host part.
-    const onSite = full || (isWebAddress(url) && new URL(url).origin === new URL(base).origin)
-    return onSite && isWebAddress(url) ? { handler: 'previewAction', data: { url, name: title ?? '' } } : null
+    // A server-relative path must stay on the site too: text such as "@elsewhere/sys/oss" would move the host part.
+    if (isWebAddress(url) && new URL(url).origin === new URL(base).origin)
+      return { handler: 'previewAction', data: { url, name: title ?? '' } }
+    if (!full) return null
   }
   return isWebAddress(href) ? { handler: 'openBrowser', data: href } : null
 }

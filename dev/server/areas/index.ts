@@ -17,3 +17,5 @@ import './mine.ts'
 import './learningSchool.ts'
 import './dataCentre.ts'
 import './workbench.ts'
+// Served only with the hostile seed.
+import './hostile.ts'

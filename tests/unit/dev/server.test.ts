@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer } from '../../../dev/server/index.ts'
+import { CRAFTED_IDS, HOSTILE_BODY } from '../../../dev/server/areas/hostile.ts'
 
 const mock = createMockServer()
 let server: Server
@@ -222,6 +223,25 @@ describe('control endpoints', () => {
     expect((await (await control('/requests')).json()).map((r: { path: string }) => r.path)).toEqual([
       '/dict/dictInfoList',
     ])
+  })
+
+  it('serves the hostile seed until the next plain reset', async () => {
+    const reset = (body?: unknown) =>
+      control('/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const seed = async () => (await (await control('/seed')).json()).seed
+    const carousel = () => api(`/slideshowManagePos/detail/${encodeURIComponent(CRAFTED_IDS.carousel)}`)
+    expect(await seed()).toBe('standard')
+    expect((await (await carousel()).json()).code).toBe(500)
+
+    expect(await (await reset({ seed: 'hostile' })).json()).toEqual({ ok: true, seed: 'hostile' })
+    expect(await seed()).toBe('hostile')
+    expect((await (await carousel()).json()).data.mainBody).toBe(HOSTILE_BODY)
+    expect(await (await control('/db/members')).json()).toHaveLength(26)
+
+    expect((await reset({ seed: 'other' })).status).toBe(400)
+    await control('/reset', { method: 'POST' })
+    expect(await seed()).toBe('standard')
+    expect(await (await control('/db/members')).json()).toHaveLength(25)
   })
 
   it('lists the seeded users with their tokens and login records', async () => {

@@ -145,6 +145,7 @@ register('POST /care/update/app', (req, db) => {
   if (!KIND_NAMES[text(body.kind)]) reject('请选择关爱对象')
   if (!text(body.fullName)) reject('请输入申请人')
   if (!text(body.title)) reject('请输入标题')
+  if (text(body.memberId).includes(',')) reject('只能选择一个申请人')
   db.update<CareRow>(TABLE, row.id, {
     type: text(body.type),
     kind: text(body.kind),
@@ -154,6 +155,10 @@ register('POST /care/update/app', (req, db) => {
     content: typeof body.content === 'string' ? body.content : '',
     remark: text(body.remark),
     filesReturn: attachments(body.filesReturn),
+    // The applicant and the pictures are kept as sent, when sent (a new request's retry sends them).
+    ...(body.memberId === undefined ? {} : { memberId: text(body.memberId) }),
+    ...(body.memberName === undefined ? {} : { memberName: text(body.memberName) }),
+    ...(body.files === undefined ? {} : { files: attachments(body.files) }),
   })
   return ok(row.id)
 })

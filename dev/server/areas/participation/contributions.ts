@@ -3,7 +3,7 @@
  * published once approved ("ZHSX" for 综合时讯, "JCDT" for 基层动态).
  */
 import { ok, page, register, reject, text } from '../../core.ts'
-import { onSeed, type Db } from '../../db.ts'
+import { onSeed, type Db, type Row } from '../../db.ts'
 import { registerBizModel, STATE, tableModel } from '../../flow.ts'
 import { dictEntries } from '../common.ts'
 import type { ArticleRow } from '../home.ts'
@@ -21,8 +21,10 @@ export interface ContributionRow extends ArticleRow {
   authorName: string
 }
 
-registerBizModel(tableModel({ code: 'ZHSX', name: '综合时讯投稿', table: TABLE }))
-registerBizModel(tableModel({ code: 'JCDT', name: '基层动态投稿', table: TABLE }))
+// A contribution runs the flow of its own column only: started under the other column's model it is no record of that kind.
+const inColumn = (type: 1 | 2) => (row: Row) => Number(row.type) === type
+registerBizModel(tableModel({ code: 'ZHSX', name: '综合时讯投稿', table: TABLE, holds: inColumn(1) }))
+registerBizModel(tableModel({ code: 'JCDT', name: '基层动态投稿', table: TABLE, holds: inColumn(2) }))
 
 const EDITABLE: string[] = [STATE.draft, STATE.rejected, STATE.withdrawn]
 

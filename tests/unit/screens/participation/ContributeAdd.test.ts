@@ -163,8 +163,9 @@ describe('a new contribution', () => {
     expect(store.routeParams.firstLevel).toEqual({})
   })
 
-  it('after a failed flow start, submitting again starts the saved contribution instead of saving another', async () => {
+  it('after a failed flow start, the retry moves the saved contribution to the column now chosen and starts that flow', async () => {
     const { save, start } = serve()
+    const update = vi.spyOn(commonApi, 'updateArtical').mockImplementation(() => ok('ART-9'))
     start.mockImplementationOnce(() => failed('启动失败'))
     const { wrapper, fill, submit } = await open()
     await pick(wrapper, '投稿模块', '基层动态')
@@ -172,9 +173,23 @@ describe('a new contribution', () => {
     await fill('标题', '<p>正文</p>')
     await submit()
     expect(shown.at(-1)).not.toBe('success:操作成功')
+    await pick(wrapper, '投稿模块', '综合时讯')
+    await fill('新标题', '<p>改过的正文</p>')
     await submit()
     expect(save).toHaveBeenCalledTimes(1)
-    expect(start.mock.calls.map(([body]) => body.bizId)).toEqual(['ART-9', 'ART-9'])
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(update.mock.calls[0][0]).toMatchObject({
+      id: 'ART-9',
+      type: 1,
+      typeValue: '综合时讯',
+      title: '新标题',
+      content: '<p>改过的正文</p>',
+      category: '工作动态',
+    })
+    expect(start.mock.calls.map(([body]) => [body.bizId, body.bizModel])).toEqual([
+      ['ART-9', 'JCDT-ANS'],
+      ['ART-9', 'ZHSX-ANS'],
+    ])
     expect(shown.at(-1)).toBe('success:操作成功')
   })
 

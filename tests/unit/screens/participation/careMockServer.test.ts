@@ -111,6 +111,51 @@ describe('mock care requests', () => {
     })
   })
 
+  it('an update of a new request whose flow did not start keeps what it is sent, the applicant and pictures too', async () => {
+    const created = await api<string>('member', 'POST /care/create/app', {
+      type: 'GALX005666',
+      kind: '0',
+      memberName: '王小明',
+      memberId: 'M0001',
+      title: '住院帮扶',
+      content: '家属住院',
+      files: [],
+    })
+    const picture = { name: '病历.png', url: '/sys/oss/2025/05/record.png' }
+    const updated = await api('member', 'POST /care/update/app', {
+      id: created.data,
+      type: 'GALX008349',
+      kind: '1',
+      memberName: '马超',
+      memberId: 'M0013',
+      fullName: '马超',
+      title: '住院帮扶',
+      content: '家属住院需要长期照顾',
+      files: [picture],
+      filesReturn: [picture],
+    })
+    expect(updated.data, updated.msg).toBe(created.data)
+    expect((await api('member', 'GET /care/info/app', { id: created.data })).data).toMatchObject({
+      type: 'GALX008349',
+      kindName: '支部',
+      memberId: 'M0013',
+      memberName: '马超',
+      fullName: '马超',
+      content: '家属住院需要长期照顾',
+      files: [picture],
+      filesReturn: [picture],
+    })
+    const twoApplicants = await api('member', 'POST /care/update/app', {
+      id: created.data,
+      type: 'GALX008349',
+      kind: '1',
+      memberId: 'M0001,M0013',
+      fullName: '王小明、马超',
+      title: '住院帮扶',
+    })
+    expect(twoApplicants.msg).toBe('只能选择一个申请人')
+  })
+
   it.each([
     ['a title over 20 characters', { title: '一二三四五六七八九十一二三四五六七八九十多' }, '帮扶主题不能超过20字'],
     ['two applicants', { memberId: 'M0001,M0002' }, '只能选择一个申请人'],
@@ -173,6 +218,29 @@ describe('mock contributions', () => {
     expect(await published()).toContain(saved.data)
     const detail = await api('member', 'POST /article/detail', { id: saved.data, view: 'view' })
     expect(detail.data).toMatchObject({ state: 'SPZT001249', authorName: '王小明', category: '工作动态' })
+  })
+
+  it("runs only its own column's flow: moved to the other column, it starts that column's", async () => {
+    const saved = await api<string>('member', 'POST /article/save', { ...body, author: 'U0001' })
+    const jcdt = await api('member', 'POST /bizWorkFlow/getWorkFlowDefine', {
+      bizModel: 'JCDT',
+      orgId: deptOf('member'),
+    })
+    const wrong = await api('member', 'POST /bizWorkFlow/startWorkFlow', {
+      bizId: saved.data,
+      orgId: deptOf('member'),
+      bizModel: jcdt.data.bizModel,
+      writeUserMemberIds: [],
+      taskMemberIds: jcdt.data.taskList.map((t: any) => ({
+        taskId: t.taskId,
+        taskName: t.taskName,
+        userMemberIds:
+          t.taskApprovalStaffType === 0 ? [t.defaultUserMemberId] : t.userMember.map((m: any) => m.memberId),
+      })),
+    })
+    expect(wrong.msg).toBe('业务数据不存在')
+    await api('member', 'POST /article/update', { ...body, id: saved.data, type: 2 })
+    expect(await start('member', 'JCDT', saved.data)).toBe('JCDT')
   })
 
   it('updates a withdrawn contribution, not one in approval', async () => {

@@ -189,6 +189,21 @@ describe('a new proposal', () => {
     expect(router.currentRoute.value.path).toBe('/participateIn/proposal')
   })
 
+  it('a second tap while the form is checked sends no second proposal', async () => {
+    const create = vi.spyOn(participateApi, 'createProposal').mockImplementation(() => ok(null))
+    const { wrapper } = await openForm()
+    await wrapper.find('.van-field').trigger('click')
+    await settle()
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    await wrapper.findAll('textarea')[0].setValue('建议')
+    await wrapper.findAll('textarea')[1].setValue('内容')
+    const button = wrapper.find('.page-footer .van-button')
+    void button.trigger('click')
+    void button.trigger('click')
+    await settle()
+    expect(create).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the form filled when the creation fails', async () => {
     vi.spyOn(participateApi, 'createProposal').mockImplementation(() => failed('提案服务繁忙'))
     const { wrapper, submit, router } = await openForm()
