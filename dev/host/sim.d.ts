@@ -1,5 +1,5 @@
 /** Types of the simulator's plain-JS engine, for tests that import its helpers. */
-export declare const PERMISSION_CODES: string[]
+export { PERMISSION_CODES } from '../../src/shell/permissionCodes'
 export declare function isWebAddress(value: unknown): value is string
 export declare function readData(data: unknown): unknown
 export declare function routeOf(value: unknown): string | undefined

@@ -3,16 +3,10 @@
  * the host's handlers, and a log of every bridge call both ways. No panel code here (see host.js).
  */
 
-/** Every permission code the app's screens test. */
-export const PERMISSION_CODES = [
-  'app:care:add',
-  'app:proposal:add',
-  'app:pioneerInfo:add',
-  'app:contribute:add',
-  'app:participateOrganizationLife:add',
-  'app:participateOrganRelation:switch',
-  'app:participateOrganRelation:out',
-]
+// Every permission code the app's screens test: the app's own list (see `appModules` in dev/plugin.ts).
+import { PERMISSION_CODES } from '../../src/shell/permissionCodes.ts'
+
+export { PERMISSION_CODES }
 
 const ACK = JSON.stringify({ success: true })
 
@@ -131,6 +125,8 @@ export function appAddress(route, query = '') {
 export const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 export const BRIDGE_LOADED = /^https:\/\/__bridge_loaded__\/?$/i
+/** Where a web view's page keeps the number of its history entry, counted from its first page. */
+const ENTRY = '__webViewEntry'
 
 export function createSim({
   screen,
@@ -286,6 +282,7 @@ export function createSim({
   function prepareFrame(win) {
     const frame = frames.find((f) => f.iframe.contentWindow === win)
     if (!frame) return
+    ownHistory(win, frame)
     frame.platform = sim.start.platform
     if (frame.platform !== 'ios') return
     frame.win = win
@@ -311,6 +308,36 @@ export function createSim({
       }, 0)
     })
     observer.observe(win.document, { childList: true, subtree: true })
+  }
+
+  /**
+   * A host's web view has no history before its first page, but a frame shares the simulator page's:
+   * a step back past the frame's first entry would take the simulator back to an earlier scenario.
+   * Each page the web view loads numbers its entries (in the entry's state, which survives a reload)
+   * and refuses such a step, as a web view with nowhere to go back to does.
+   */
+  function ownHistory(win, frame) {
+    const history = win.history
+    const entryOf = (state) => (state && typeof state === 'object' && Number.isInteger(state[ENTRY]) ? state[ENTRY] : 0)
+    const marked = (state, entry) =>
+      state === null || state === undefined
+        ? { [ENTRY]: entry }
+        : typeof state === 'object'
+          ? { ...state, [ENTRY]: entry }
+          : state
+    const { pushState, replaceState, go } = history
+    history.pushState = (state, title, url) =>
+      pushState.call(history, marked(state, entryOf(history.state) + 1), title, url)
+    history.replaceState = (state, title, url) =>
+      replaceState.call(history, marked(state, entryOf(history.state)), title, url)
+    history.go = (delta = 0) => {
+      if (delta < 0 && entryOf(history.state) + delta < 0) {
+        note(`web view ${frame.id} 已在首页，返回未执行（宿主网页视图没有更早的历史）`)
+        return
+      }
+      go.call(history, delta)
+    }
+    history.back = () => history.go(-1)
   }
 
   function pushBoth(frame) {

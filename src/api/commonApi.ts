@@ -95,7 +95,7 @@ export const commonApi = {
   paperAppPageData: (p: ParticipationPageParams) => request.post<Paged<Questionnaire>>('/paper/app/pageData', p),
   getPaperDetail: (p: IdParam) => request.get<Questionnaire | null>('/paper/detailUser', p),
   // The answer records are the whole body: a list, not an object.
-  paperJoin: (records: AnswerRecord[]) => request.post('/paper/join', records as unknown as Params),
+  paperJoin: (records: AnswerRecord[]) => request.post('/paper/join', records),
   recommendAppPageData: (p: ParticipationPageParams) => request.post<Paged<VoteRecord>>('/recommend/app/pageData', p),
   recommendDetail: (p: IdParam) => request.get<VoteRecord | null>('/recommend/detailUser', p),
   recommendJoin: (p: VoteBody) => request.post('/recommend/join', p),
@@ -108,8 +108,8 @@ export const commonApi = {
   getNoticeRecordListData: (p: Params = {}) => request.get<NoticeRecord[]>('/noticeRecord/app/listData', p),
   noticeRecordDetail: (p: IdParam) => request.get<NoticeRecord | null>('/noticeRecord/detail', p),
   // These two take a bare JSON array of message ids as the body.
-  noticeRecordRead: (ids: string[]) => request.post('/noticeRecord/read', ids as unknown as Params),
-  noticeRecordDeleteBatch: (ids: string[]) => request.post('/noticeRecord/deleteBatch', ids as unknown as Params),
+  noticeRecordRead: (ids: string[]) => request.post('/noticeRecord/read', ids),
+  noticeRecordDeleteBatch: (ids: string[]) => request.post('/noticeRecord/deleteBatch', ids),
   getPartyorgintegralInfoList: (p: YearParam) =>
     request.post<PublicPointsRow[]>('/partyorgintegralpublish/infoList/app', p),
   getPartyIntegralDetail: (p: YearParam) =>

@@ -21,6 +21,9 @@ export interface Paged<T> {
 
 export type Params = Record<string, unknown>
 
+/** A request body: an object, or a bare JSON list for the operations that take one. */
+export type Body = Params | readonly unknown[]
+
 /** What a failed call rejects with: the HTTP answer when one arrived, else nothing. */
 export type RequestFailure = AxiosResponse<Partial<Envelope>> | undefined
 
@@ -94,7 +97,7 @@ function leavesOperation(path: string): boolean {
   return DOT_SEGMENT.test(path.split(/[?#]/)[0])
 }
 
-function send<T>(method: string, path: string, params: Params | undefined, asBody: boolean, contentType?: string) {
+function send<T>(method: string, path: string, params: Body | undefined, asBody: boolean, contentType?: string) {
   if (leavesOperation(path)) {
     toastFail(REQUEST_FAILED_TEXT, FAILURE_TOAST_MS)
     return Promise.reject<Envelope<T>>(undefined)
@@ -111,7 +114,7 @@ function send<T>(method: string, path: string, params: Params | undefined, asBod
 
 export const request = {
   get: <T = unknown>(path: string, params?: Params) => send<T>('get', path, params, false),
-  post: <T = unknown>(path: string, params?: Params) => send<T>('post', path, params, true),
+  post: <T = unknown>(path: string, body?: Body) => send<T>('post', path, body, true),
   formData: <T = unknown>(path: string, params?: Params) =>
     send<T>('post', path, params, true, 'application/x-www-form-urlencoded'),
   put: <T = unknown>(path: string, params?: Params) => send<T>('put', path, params, false),
@@ -122,4 +125,15 @@ export const request = {
 export function failureText(failure: unknown): string {
   const msg = (failure as RequestFailure)?.data?.msg
   return typeof msg === 'string' ? msg : ''
+}
+
+/**
+ * The server answered and refused: an envelope with a failure code. Asking again gets the same
+ * answer, unlike a call that got no answer, an HTTP error or an unreadable body.
+ */
+export function isRefusal(failure: unknown): boolean {
+  const answer = failure as RequestFailure
+  if (!answer || typeof answer.status !== 'number' || answer.status < 200 || answer.status >= 300) return false
+  const code = answer.data?.code
+  return typeof code === 'number' && code !== 0
 }

@@ -28,7 +28,7 @@ export interface ListState<T> {
   refreshing: boolean
 }
 
-export function ListHelpMixin<T = any>(refreshList: RefreshList<T> = () => undefined) {
+export function ListHelpMixin<T = unknown>(refreshList: RefreshList<T> = () => undefined) {
   let generation = 0
   const list = reactive({
     pageNo: 1,
@@ -93,4 +93,4 @@ export function ListHelpMixin<T = any>(refreshList: RefreshList<T> = () => undef
   })
 }
 
-export type ListHelper<T = any> = ReturnType<typeof ListHelpMixin<T>>
+export type ListHelper<T = unknown> = ReturnType<typeof ListHelpMixin<T>>

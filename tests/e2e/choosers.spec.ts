@@ -56,7 +56,7 @@ function received(frame: Frame) {
   return frame.evaluate(() => {
     const { $pinia, $router } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties
     const key = (history.state as { handoff?: string } | null)?.handoff
-    const handed = key ? (window as any).__handedOver?.[key] : undefined
+    const handed = key ? (window as any).__handedOver?.[key]?.objects : undefined
     return JSON.parse(
       JSON.stringify({
         path: $router.currentRoute.value.path as string,

@@ -8,6 +8,7 @@ import { dictEntries } from './common.ts'
 import {
   commentRows,
   COURSE_VIDEO,
+  MINUTE_VIDEO,
   courses,
   paperScores,
   papers,
@@ -21,9 +22,11 @@ import {
   type QuestionRow,
   type TemplateRow,
 } from '../fixtures/learning.ts'
-import { COURSE_VIDEO_WEBM } from '../fixtures/video.ts'
+import { COURSE_VIDEO_WEBM, courseVideoOf } from '../fixtures/video.ts'
 
 const copy = <T>(value: T): T => structuredClone(value)
+let minute: Buffer | undefined
+const minuteVideo = () => (minute ??= courseVideoOf(60))
 const DAY = 24 * 60 * 60 * 1000
 
 onSeed((db) => {
@@ -36,6 +39,7 @@ onSeed((db) => {
   for (const row of papers) db.insert('examPapers', { ...copy(row), endTime: row.endTime || open })
   for (const row of paperScores) db.insert('examScores', copy(row))
   db.files.set(COURSE_VIDEO, { name: '遵义会议.webm', contentType: 'video/webm', bytes: COURSE_VIDEO_WEBM })
+  db.files.set(MINUTE_VIDEO, { name: '古田会议.webm', contentType: 'video/webm', bytes: minuteVideo() })
 })
 
 const memberOf = (req: MockRequest) => String(req.user.loginInfo.memberId ?? req.user.id)

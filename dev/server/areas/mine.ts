@@ -43,6 +43,8 @@ export interface PointsRow extends Row {
   statusId: string
   memberId: string
   orgId: string
+  /** The claimant's organization, filled from the login. */
+  orgName: string
   year: string
   integralDate: string
   integralTime: string
@@ -162,6 +164,7 @@ onSeed((db) => {
       statusId: `jfzt-${n}`,
       memberId,
       orgId: m?.orgId ?? '',
+      orgName: m?.orgName ?? '',
       year: String(year),
       integralDate: date,
       integralTime: `${date} 09:00:00`,
@@ -389,6 +392,7 @@ register('POST /partymemintegralitemscore/save', (req, db) => {
     statusId: `jfzt-${id}`,
     memberId: req.user.loginInfo.memberId,
     orgId: me?.orgId ?? req.user.loginInfo.deptId,
+    orgName: me?.orgName ?? text(req.user.loginInfo.defaultDeptName),
     year: text(req.body.year) || String(db.clock().getFullYear()),
     integralDate: now.slice(0, 10),
     status: STATE.draft,

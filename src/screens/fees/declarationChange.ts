@@ -1,8 +1,8 @@
 import { computed, nextTick, onMounted, ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { systemApi } from '@/api/systemApi'
 import type { DictEntry, FeeDeclaration } from '@/api/types'
 import { clearToast, showLoading, toastText } from '@/shell/feedback'
+import { loadApprovalStates } from '@/workflow/approvalStates'
 import { useApprovalSubmit } from '@/workflow/useApprovalSubmit'
 import { useFlowDefinition } from '@/workflow/useFlowDefinition'
 import { withdrawApproval } from '@/workflow/withdraw'
@@ -34,12 +34,7 @@ export function useDeclarationChange() {
   const state = computed(() => record.value.state)
 
   function loadStates() {
-    systemApi
-      .getDict({ groupId: 'SPZT' })
-      .then((answer) => {
-        if (Array.isArray(answer.data)) stateList.value = answer.data
-      })
-      .catch(() => {})
+    loadApprovalStates((states) => (stateList.value = states))
   }
 
   let loads = 0

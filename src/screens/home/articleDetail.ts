@@ -13,13 +13,10 @@ export interface ArticleCalls {
   unlike: (p: IdParam) => Promise<Envelope<unknown>>
 }
 
-/** A query or store value as one id text. */
-export const idText = queryText
-
 /** The share link of an article. */
 export function shareArticle(id: unknown, title: unknown): void {
-  if (idText(id) === '') return
-  bridge.callhandler('shareAction', { url: articleShareLink(idText(id)), title: title ?? '' })
+  if (queryText(id) === '') return
+  bridge.callhandler('shareAction', { url: articleShareLink(queryText(id)), title: title ?? '' })
 }
 
 /**
@@ -32,7 +29,7 @@ export function useArticleDetail(entryId: unknown, calls: ArticleCalls) {
   async function load(): Promise<void> {
     showLoading()
     try {
-      const answer = await calls.detail({ id: idText(entryId), view: 'view' })
+      const answer = await calls.detail({ id: queryText(entryId), view: 'view' })
       record.value = answer.data ?? {}
       clearToast()
     } catch {
@@ -44,7 +41,7 @@ export function useArticleDetail(entryId: unknown, calls: ArticleCalls) {
   // send the same change again.
   const change = oneAtATime(async (call: (p: IdParam) => Promise<Envelope<unknown>>) => {
     try {
-      await call({ id: idText(record.value.id) })
+      await call({ id: queryText(record.value.id) })
     } catch {
       return
     }

@@ -11,8 +11,6 @@ export const EVALUATION_PATH = '/learn/courseEvaluation'
 export const EVALUATION_RESULT_PATH = '/learn/courseEvaluation/result'
 export const EVALUATION_LIST_PATH = '/learn/evaluationList'
 
-export { queryText } from '@/shell/query'
-
 const isVideo = (course: { videoUrl?: string | null }) => Boolean(course.videoUrl)
 
 /** A video course opens the video study screen, any other the article one. */

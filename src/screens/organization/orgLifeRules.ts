@@ -9,7 +9,6 @@ import { toastSuccess } from '@/shell/feedback'
 export const ORG_LIFE_PATH = '/participateOrganizationLife/index'
 export const PUBLISH_PATH = '/participateOrganizationLife/publish'
 export const PUBLISH_NAME = 'participateOrganizationLifePublish'
-export const PUBLISH_PERMISSION = 'app:participateOrganizationLife:add'
 
 /** The two lists: kind 1 the meetings the member takes part in, kind 2 those he published. */
 export const MEETING_TABS = [

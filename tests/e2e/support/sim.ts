@@ -4,7 +4,7 @@
  */
 import { expect, type APIRequestContext, type Frame, type FrameLocator, type Page } from '@playwright/test'
 
-export { PERMISSION_CODES } from '../../../dev/host/sim.js'
+export { PERMISSION_CODES } from '../../../src/shell/permissionCodes'
 
 export interface OpenOptions {
   /** Seeded user key: `member`, `approver`, `signer`, `secretary`. */

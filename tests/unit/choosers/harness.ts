@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import { createRouter, createWebHashHistory, RouterView, type RouteRecordRaw } from 'vue-router'
 import { screenQuery } from '@/shell/router'
-import { useRouteParamsStore, type Level } from '@/shell/stores'
+import { useRouteParamsStore, type FirstLevel } from '@/shell/stores'
 import type { Envelope } from '@/api/request'
 import type { MemberRecord, OrgNode } from '@/api/types'
 
@@ -56,7 +56,7 @@ export interface Opened {
 export async function openScreen(
   screens: Record<string, Component>,
   path: string,
-  options: { query?: Record<string, string>; firstLevel?: Level } = {},
+  options: { query?: Record<string, string>; firstLevel?: FirstLevel } = {},
 ): Promise<Opened> {
   const pinia = createPinia()
   setActivePinia(pinia)

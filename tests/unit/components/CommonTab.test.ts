@@ -147,4 +147,18 @@ describe('CommonTab', () => {
     )
     expect(wrapper.find('main .bar').isVisible()).toBe(true)
   })
+
+  it.each([
+    ['the kit default', '', 46],
+    ['a theme that sets the bar taller', '52px', 52],
+  ])('sticks below the title bar, as tall as the kit variable says (%s)', async (_case, height, offset) => {
+    document.documentElement.style.setProperty('--van-nav-bar-height', height)
+    try {
+      const wrapper = mount(threeTabScreen(vi.fn(), 'a'))
+      await flushPromises()
+      expect(wrapper.findComponent({ name: 'van-sticky' }).props('offsetTop')).toBe(offset)
+    } finally {
+      document.documentElement.style.removeProperty('--van-nav-bar-height')
+    }
+  })
 })

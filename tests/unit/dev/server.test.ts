@@ -288,6 +288,30 @@ describe('files', () => {
     if (head.length) expect([...new Uint8Array(await answer.arrayBuffer()).slice(0, 4)]).toEqual(head)
   })
 
+  it.each([
+    ['bytes=0-', 206, 'bytes 0-1779/1780', 1780],
+    ['bytes=0-1', 206, 'bytes 0-1/1780', 2],
+    ['bytes=1000-', 206, 'bytes 1000-1779/1780', 780],
+    ['bytes=1700-9999', 206, 'bytes 1700-1779/1780', 80],
+    ['bytes=-100', 206, 'bytes 1680-1779/1780', 100],
+    ['bytes=1780-', 416, 'bytes */1780', 0],
+    ['lines=0-1', 200, null, 1780],
+    [undefined, 200, null, 1780],
+  ])('answers the range %s of the course video as a file server would', async (range, status, contentRange, length) => {
+    const path = '/sys/oss/2025/04/zunyi-meeting.webm'
+    const whole = new Uint8Array(await (await fetch(`${base}/api${path}`)).arrayBuffer())
+    const answer = await fetch(`${base}/api${path}`, { headers: range ? { Range: range } : {} })
+    expect([answer.status, answer.headers.get('content-range'), answer.headers.get('accept-ranges')]).toEqual([
+      status,
+      contentRange,
+      'bytes',
+    ])
+    const bytes = new Uint8Array(await answer.arrayBuffer())
+    expect(bytes.length).toBe(length)
+    const start = contentRange?.match(/^bytes (\d+)-/)?.[1]
+    if (start !== undefined) expect(bytes).toEqual(whole.subarray(Number(start), Number(start) + length))
+  })
+
   it('leaves other addresses to the next middleware', async () => {
     expect((await fetch(`${base}/index.html`)).status).toBe(418)
   })

@@ -24,7 +24,10 @@ const DICTS: Record<string, DictEntry[]> = {
   ],
   ZCHMB: [{ code: 'ZCHMB01', name: '党员先锋岗' }],
   ZCXZLB: [{ code: 'ZCXZLB01', name: '党员先锋队' }],
-  GALX: [{ code: 'GALX007731', name: '生活帮扶' }],
+  GALX: [
+    { code: 'GALX005666', name: '工作帮扶' },
+    { code: 'GALX007731', name: '生活帮扶' },
+  ],
 }
 
 /** Every detail call of the record views, by the method that serves it. */
@@ -378,14 +381,20 @@ describe('the views', () => {
     expect(wrapper.findAll('.attachment-rows__row')).toHaveLength(0)
   })
 
-  it('a care record that arrives before the care types takes its name from the built-in list, once', async () => {
+  it.each([
+    ["a built-in type shows its built-in name, then the dictionary's", 'GALX009918', '测试1', '困难帮扶'],
+    ['a type only the dictionary knows shows once it arrives', 'GALX007731', '', '生活帮扶'],
+  ])('a care record that arrives before the care types: %s', async (_, type, before, after) => {
     const types = deferred<DictEntry[]>()
     dict.mockImplementation((p) => (p.groupId === 'GALX' ? types.promise : ok([])))
-    const wrapper = await openTask('DYGA', { type: 'GALX009918' }, 'care')
-    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', '测试1'])
-    types.resolve([{ code: 'GALX009918', name: '困难帮扶' }])
+    const wrapper = await openTask('DYGA', { type }, 'care')
+    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', before])
+    types.resolve([
+      { code: 'GALX009918', name: '困难帮扶' },
+      { code: 'GALX007731', name: '生活帮扶' },
+    ])
     await flushPromises()
-    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', '测试1'])
+    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', after])
   })
 
   it('a care record that arrives after the care types takes its name from them', async () => {

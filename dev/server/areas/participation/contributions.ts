@@ -19,6 +19,8 @@ export interface ContributionRow extends ArticleRow {
   /** The author's user id and name. */
   author: string
   authorName: string
+  /** The author's organization. */
+  fullName: string
 }
 
 // A contribution runs the flow of its own column only: started under the other column's model it is no record of that kind.
@@ -66,8 +68,10 @@ register('POST /article/save', (req, db) => {
     category: category(db, body.category),
     previewPic: text(body.previewPic),
     state: STATE.draft,
+    // The author and the organization come from the login, as the platform fills them.
     author: text(login.userId),
     authorName: text(login.username),
+    fullName: text(login.defaultDeptName),
     authorOrg: text(login.defaultDeptName),
     operateUserOrg: text(login.defaultDeptName),
     operateUserName: text(login.username),
@@ -105,6 +109,7 @@ onSeed((db) => {
   const base = {
     author: author?.userId ?? '',
     authorName: author?.fullName ?? '',
+    fullName: author?.orgName ?? '',
     authorOrg: author?.orgName ?? '',
     operateUserOrg: author?.orgName ?? '',
     operateUserName: author?.fullName ?? '',

@@ -3,13 +3,16 @@ import { ok, page, register, reject, text } from '../../core.ts'
 import { onSeed, type Db, type MockUser, type Row } from '../../db.ts'
 import { MEMBER } from '../../fixtures/members.ts'
 
+/** Ids are text or, in a paper of a server that numbers them, numbers; answers must carry them so. */
+type Id = string | number
+
 interface Question {
-  id: string
+  id: Id
   questionNum: number
   desc: string
   /** 0 single choice, 2 multiple choice, 1 text. */
   type: 0 | 1 | 2
-  options: Array<{ id: string; content: string }>
+  options: Array<{ id: Id; content: string }>
 }
 
 export interface PaperRow extends Row {
@@ -25,7 +28,7 @@ export interface PaperRow extends Row {
 export interface PaperAnswerRow extends Row {
   paperId: string
   memberId: string
-  answers: Record<string, string[]>
+  answers: Record<string, Id[]>
   remark: string
 }
 
@@ -117,6 +120,38 @@ onSeed((db) => {
         desc: '您对年度党建工作的评价是？',
         type: 0,
         options: options('Q31', ['好', '较好', '一般']),
+      },
+    ],
+  })
+  // Numbered ids: questions 11-12, options 21-25.
+  db.insert<PaperRow>(PAPERS, {
+    id: 'PAPER-04',
+    title: '党员志愿服务意向调查',
+    description: '统计党员参加志愿服务的意向，便于支部统筹安排。',
+    desc: '请选择您方便参加的时间和项目。',
+    startTime: `${year}-02-01 00:00:00`,
+    endTime: `${year + 1}-02-28 23:59:59`,
+    questions: [
+      {
+        id: 11,
+        questionNum: 1,
+        desc: '您方便参加志愿服务的时间是？',
+        type: 0,
+        options: [
+          { id: 21, content: '工作日晚上' },
+          { id: 22, content: '周末' },
+        ],
+      },
+      {
+        id: 12,
+        questionNum: 2,
+        desc: '您愿意参加哪些志愿服务项目？（可多选）',
+        type: 2,
+        options: [
+          { id: 23, content: '社区服务' },
+          { id: 24, content: '义务植树' },
+          { id: 25, content: '关爱老人' },
+        ],
       },
     ],
   })
@@ -233,13 +268,15 @@ register('POST /paper/join', (req, db) => {
   if (!paper) reject('问卷不存在')
   if (ended(db, paper.endTime)) reject('问卷已结束')
   if (answersOf(db, paper.id, req.user)) reject('您已参与过该问卷')
-  const answers: Record<string, string[]> = {}
+  const answers: Record<string, Id[]> = {}
   let remark = ''
   for (const record of records) {
-    const question = paper.questions.find((q) => q.id === text(record.sqId))
+    const question = paper.questions.find((q) => String(q.id) === text(record.sqId))
     if (!question) reject('问卷题目不存在')
-    const chosen = Array.isArray(record.sqoIds) ? record.sqoIds.map(text).filter(Boolean) : []
-    if (chosen.some((id) => !question.options.some((o) => o.id === id))) reject(`第${question.questionNum}题选项无效`)
+    const sent: unknown[] = Array.isArray(record.sqoIds) ? record.sqoIds.filter((id) => id !== '') : []
+    // An id counts only in the type its option has: "21" is no option of 21.
+    if (sent.some((id) => !question.options.some((o) => o.id === id))) reject(`第${question.questionNum}题选项无效`)
+    const chosen = sent as Id[]
     if (question.type === 0 && chosen.length > 1) reject(`第${question.questionNum}题为单选题`)
     if (question.type === 1) answers[question.id] = text(record.remark) ? [text(record.remark)] : []
     else {

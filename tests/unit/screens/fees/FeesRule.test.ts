@@ -36,6 +36,12 @@ describe('the fee rules', () => {
       'agree',
       '/partyDeclaration/declarationDetails?readChecked=1&fees=88',
     ],
+    [
+      'the title bar with an empty fee, handed back unchanged',
+      { from: 'detail', fees: '' },
+      'title',
+      '/partyDeclaration/declarationDetails?readChecked=0&fees=',
+    ],
     ['agreeing when opened without from or fees', {}, 'agree', '/partyDeclaration/declaration?readChecked=1'],
   ])('%s opens the caller anew with the mark', async (_case, query, how, target) => {
     const { wrapper, router } = await openRules(query)

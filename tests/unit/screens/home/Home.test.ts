@@ -68,7 +68,7 @@ describe('home screen tabs', () => {
   it('a notice row tap remembers the tabs, then the id, and opens the detail through the host', async () => {
     vi.spyOn(commonApi, 'getDirectPartyListApi').mockResolvedValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
     const { wrapper, store } = await mountScreen(Home, '/home', {
-      firstLevel: { homeType: 'notice', noticeType: 'directParty', stale: 1 },
+      firstLevel: { homeType: 'notice', noticeType: 'directParty', returnUrl: '/stale' },
     })
     await settle()
     await wrapper.find('.article-row').trigger('click')

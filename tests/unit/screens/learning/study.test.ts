@@ -4,6 +4,7 @@ import { learnApi } from '@/api/learnApi'
 import type { CourseInfo } from '@/api/learnTypes'
 import LearnDetailArtical from '@/screens/learning/LearnDetailArtical.vue'
 import LearnDetailVideo from '@/screens/learning/LearnDetailVideo.vue'
+import CommonVideoPlayer from '@/screens/learning/parts/CommonVideoPlayer.vue'
 import { dialog, feedbackMock, resetFeedback, shown } from '../../workflow/feedbackMock'
 import { failed, mountAt, ok, recordHost } from './harness'
 
@@ -140,6 +141,49 @@ describe('article study', () => {
     expect(evaluated.router.currentRoute.value.path).toBe('/learn/learnTask')
   })
 
+  it('with the time reached and the report not yet recorded, back asks nothing and leaves as after a completed study', async () => {
+    const awaited = await openArticle()
+    awaited.report.mockImplementation(failed)
+    await startCounting(awaited.wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(button(awaited.wrapper, '课时已完成')).toBeUndefined()
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual([])
+    expect(feedbackMock.alert).toHaveBeenCalledWith('请先完成课程评估')
+    await landsOn(awaited.router, '/learn/courseEvaluation')
+    awaited.wrapper.unmount()
+
+    resetFeedback()
+    const evaluated = await openArticle({ isCommentFlag: 1 })
+    evaluated.report.mockImplementation(() => new Promise(() => {}))
+    await startCounting(evaluated.wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual([])
+    await landsOn(evaluated.router, '/learn/learnTask')
+  })
+
+  it('a refused report leaves the study not complete, is not sent again, and back leaves without a question', async () => {
+    feedbackMock.alert.mockClear()
+    const { wrapper, report, router } = await openArticle()
+    report.mockImplementation(() =>
+      Promise.reject({ status: 200, data: { code: 500, msg: '该课程已下架', data: null } }),
+    )
+    await startCounting(wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(button(wrapper, '课时已完成')).toBeUndefined()
+    expect(dialog.asked).toEqual([])
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual([])
+    expect(feedbackMock.alert).not.toHaveBeenCalled()
+    await landsOn(router, '/learn/learnTask')
+  })
+
   it.each([
     [1, '已完成学习'],
     [-1, '无需学习'],
@@ -178,6 +222,7 @@ describe('video study', () => {
     // The test DOM plays nothing: play and pause only announce themselves.
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
       this.dispatchEvent(new Event('play'))
+      this.dispatchEvent(new Event('playing'))
       return Promise.resolve()
     })
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
@@ -196,28 +241,35 @@ describe('video study', () => {
     )
     const report = vi.spyOn(learnApi, 'syncStudyProcess').mockImplementation(() => ok(null))
     const screen = await mountAt(LearnDetailVideo, '/learn/learnDetail/video?id=C1')
-    return { ...screen, report, video: () => screen.wrapper.find('video') }
+    const video = () => screen.wrapper.find('video')
+    /** The member starts the video with its own controls, and it plays. */
+    const plays = async () => {
+      await video().trigger('play')
+      await video().trigger('playing')
+    }
+    const learned = () => screen.wrapper.findComponent(CommonVideoPlayer).vm.learningTime
+    return { ...screen, report, video, plays, learned }
   }
 
   it('counts between play and pause: 10 s, a pause of 5 s and 5 s make 15 s', async () => {
-    const { wrapper, video } = await openVideo()
+    const { wrapper, video, plays } = await openVideo()
     expect(video().attributes('src')).toMatch(/\/sys\/oss\/v\/zunyi\.webm$/)
     expect(video().attributes('controlslist')).toBe('nodownload')
     vi.useFakeTimers()
-    await video().trigger('play')
+    await plays()
     // Playing through the video's own controls hides the bottom bar too.
     expect(wrapper.find('.study-bar').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(10_000)
     await video().trigger('pause')
     await vi.advanceTimersByTimeAsync(5000)
     expect(wrapper.find('.process-bar__text').text()).toBe(`${((10 / 60) * 100).toFixed(0)}%`)
-    await video().trigger('play')
+    await plays()
     await vi.advanceTimersByTimeAsync(5000)
     expect(wrapper.find('.process-bar__text').text()).toBe('25%')
   })
 
   it('reports once at the end and not again on replay, offering the evaluation once', async () => {
-    const { wrapper, video, report } = await openVideo()
+    const { wrapper, video, plays, report } = await openVideo()
     dialog.answer = false
     vi.useFakeTimers()
     await wrapper
@@ -229,17 +281,17 @@ describe('video study', () => {
     expect(dialog.asked).toEqual(['学习进度已完成，是否现在去评估'])
     expect(wrapper.findAll('.van-button').map((b) => b.text())).toContain('课时已完成')
     await video().trigger('pause')
-    await video().trigger('play')
+    await plays()
     await vi.advanceTimersByTimeAsync(120_000)
     expect(report).toHaveBeenCalledTimes(1)
     expect(dialog.asked).toHaveLength(1)
   })
 
   it('back pauses the video and asks; cancelling plays it again', async () => {
-    const { wrapper, video } = await openVideo()
+    const { wrapper, plays } = await openVideo()
     dialog.answer = false
     vi.useFakeTimers()
-    await video().trigger('play')
+    await plays()
     await vi.advanceTimersByTimeAsync(30_000)
     host.handlers.appSlide()
     await vi.advanceTimersByTimeAsync(0)
@@ -248,6 +300,78 @@ describe('video study', () => {
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(wrapper.findAll('.van-button').map((b) => b.text())).toContain('课时已完成')
+  })
+
+  it.each(['pause', 'ended', 'error', 'waiting', 'stalled', 'emptied'])(
+    '"%s" stops the count; asked to play again it counts only once it plays',
+    async (event) => {
+      const { video, plays, learned } = await openVideo()
+      vi.useFakeTimers()
+      await plays()
+      await vi.advanceTimersByTimeAsync(10_000)
+      await video().trigger(event)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(learned()).toBe(10)
+      await video().trigger('play')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(learned()).toBe(10)
+      await video().trigger('playing')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(learned()).toBe(20)
+    },
+  )
+
+  it('a video asked to play that never plays counts nothing, however long it is shown', async () => {
+    const { wrapper, video, learned, report } = await openVideo()
+    vi.useFakeTimers()
+    await video().trigger('play')
+    expect(wrapper.find('.process-bar').exists()).toBe(true)
+    await video().trigger('error')
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(learned()).toBe(0)
+    expect(report).not.toHaveBeenCalled()
+  })
+
+  it.each(['stalled', 'waiting'])(
+    'after "%s" the count resumes once the video is seen moving on, "playing" or not',
+    async (event) => {
+      const { video, plays, learned } = await openVideo()
+      vi.useFakeTimers()
+      await plays()
+      await vi.advanceTimersByTimeAsync(5000)
+      const element = video().element as HTMLVideoElement
+      let at = 5
+      let paused = false
+      Object.defineProperties(element, {
+        paused: { get: () => paused },
+        currentTime: { get: () => at },
+      })
+      await video().trigger(event)
+      // Not moving, or paused meanwhile: no count.
+      await video().trigger('timeupdate')
+      paused = true
+      at = 6
+      await video().trigger('timeupdate')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(learned()).toBe(5)
+      paused = false
+      await video().trigger('timeupdate')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(learned()).toBe(10)
+    },
+  )
+
+  it('a paused or failed video is not taken for playing by a late "timeupdate"', async () => {
+    const { video, plays, learned } = await openVideo()
+    vi.useFakeTimers()
+    await plays()
+    await vi.advanceTimersByTimeAsync(5000)
+    const element = video().element as HTMLVideoElement
+    Object.defineProperties(element, { paused: { value: false }, currentTime: { value: 9 } })
+    await video().trigger('error')
+    await video().trigger('timeupdate')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(learned()).toBe(5)
   })
 
   it('a study already done plays without a bar or a count', async () => {

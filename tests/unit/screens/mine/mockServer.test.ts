@@ -120,6 +120,12 @@ describe('points', () => {
     expect(mine[0]).toMatchObject({ reason: '讲授专题党课', status: 'SPZT00' })
   })
 
+  it("fills the claimant's organization from the login, as the approver reads it", async () => {
+    const saved = await claim()
+    const task = await api('approver', `POST /partyorgintegralpublish/integralInfo/app/task/${saved.msg}`, {})
+    expect(task.data).toMatchObject({ memberId: 'M0001', orgName: '机关第一党支部' })
+  })
+
   it('an approved claim counts in the total, the rank and the public list', async () => {
     const saved = await claim()
     const started = await startFlowAs(db, 'member', 'DYJF', saved.msg)

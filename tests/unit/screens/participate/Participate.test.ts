@@ -63,7 +63,7 @@ describe('the participation hub', () => {
 
   it('"组织生活" leaves firstLevel holding only its data type before the host is asked', async () => {
     const { wrapper } = await openHub()
-    store.setRouteParams({ firstLevel: { returnUrl: '/x', keyword: 'k' } })
+    store.setRouteParams({ firstLevel: { returnUrl: '/x', orgId: 'k' } })
     let levelAtCall: unknown
     const callHandler = window.WebViewJavascriptBridge!.callHandler
     window.WebViewJavascriptBridge!.callHandler = (name, data, callback) => {

@@ -149,7 +149,7 @@ describe('a new contribution', () => {
     await flushPromises()
     const store = useRouteParamsStore()
     store.addCachedView({ name: 'contributeAdd' })
-    store.setRouteParams({ firstLevel: { chosen: 1 } })
+    store.setRouteParams({ firstLevel: { orgId: '1' } })
     await pick(wrapper, '投稿模块', '基层动态')
     await pick(wrapper, '稿件类别', '工作动态')
     await fill('标题', '<p>正文</p>')

@@ -10,7 +10,7 @@ import { STORAGE_KEYS } from '@/shell/login'
 import { rootPartyOrgId } from '@/shell/settings'
 import { useRouteParamsStore } from '@/shell/stores'
 import DataCenter from '@/screens/participation/dataCenter/DataCenter.vue'
-import { dataCenterApi } from '@/screens/participation/dataCenter/dataCenterApi'
+import { dataCenterApi } from '@/api/dataCenterApi'
 import { recordHost } from '../home/mountScreen'
 import { resetFeedback, shown as toasts } from '../../workflow/feedbackMock'
 

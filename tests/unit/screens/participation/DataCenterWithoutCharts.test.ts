@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { systemApi } from '@/api/systemApi'
 import { routes } from '@/shell/routes'
 import DataCenter from '@/screens/participation/dataCenter/DataCenter.vue'
-import { dataCenterApi } from '@/screens/participation/dataCenter/dataCenterApi'
+import { dataCenterApi } from '@/api/dataCenterApi'
 import { recordHost } from '../home/mountScreen'
 
 vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)

@@ -243,6 +243,12 @@ describe('mock contributions', () => {
     expect(await start('member', 'JCDT', saved.data)).toBe('JCDT')
   })
 
+  it("fills the author's name and organization from the login, as the approver reads them", async () => {
+    const saved = await api<string>('member', 'POST /article/save', { ...body, author: '' })
+    const detail = await api('approver', 'POST /article/detail', { id: saved.data, view: 'view' })
+    expect(detail.data).toMatchObject({ author: 'U0001', authorName: '王小明', fullName: '机关第一党支部' })
+  })
+
   it('updates a withdrawn contribution, not one in approval', async () => {
     const running = await api('member', 'POST /article/update', { ...body, id: 'TG-2' })
     expect(running.msg).toBe('当前状态不可修改')

@@ -132,6 +132,18 @@ describe('mock questionnaires and votes', () => {
     expect(paper.remarks).toEqual([{ remark: '无' }])
   })
 
+  it('takes the ids of a numbered questionnaire as numbers only', async () => {
+    const records = (single: unknown[], multiple: unknown[]) => [
+      { sid: 'PAPER-04', sqId: 11, sqoIds: single, remark: '' },
+      { sid: 'PAPER-04', sqId: 12, sqoIds: multiple, remark: '' },
+    ]
+    expect((await api('member', 'POST /paper/join', records(['22'], []))).msg).toBe('第1题选项无效')
+    expect((await api('member', 'POST /paper/join', records([22], ['23', 25]))).msg).toBe('第2题选项无效')
+    expect((await api('member', 'POST /paper/join', records([22], [23, 25]))).code).toBe(0)
+    const paper = (await api('member', 'GET /paper/detailUser', { id: 'PAPER-04' })).data
+    expect(paper.questions.map((q: { answers: unknown[] }) => q.answers)).toEqual([[22], [23, 25]])
+  })
+
   it('counts a ballot, refusing more agree marks than allowed', async () => {
     const options = [
       { uid: 'M0002', type: '1' },

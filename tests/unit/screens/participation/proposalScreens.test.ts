@@ -144,7 +144,7 @@ describe('a new proposal', () => {
     })
     const store = useRouteParamsStore()
     store.addCachedView({ name: 'proposalAdd' })
-    store.setRouteParams({ firstLevel: { stale: true } })
+    store.setRouteParams({ firstLevel: { returnUrl: '/stale' } })
     const submit = async () => {
       await mounted.wrapper.find('.page-footer .van-button').trigger('click')
       await settle()

@@ -1,4 +1,4 @@
-import { request, type Params } from '@/api/request'
+import { request, type Params } from './request'
 
 export interface AboutBody {
   mainBody?: string

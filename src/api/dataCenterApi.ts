@@ -1,4 +1,4 @@
-import { request } from '@/api/request'
+import { request } from './request'
 import type {
   CountItem,
   CountItems,
@@ -10,7 +10,7 @@ import type {
   SchoolCard,
   SchoolCount,
   TeacherCard,
-} from '@/api/dataCenterTypes'
+} from './dataCenterTypes'
 
 type OrgOnly = { orgId: string }
 
