@@ -23,6 +23,20 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "VElement[rawName='van-dropdown-item']:not(:has(VAttribute[key.name='teleport'])):not(:has(VAttribute[key.argument.name='teleport']))",
+          message:
+            'Give drop-down items teleport="body": inside a tab pane their fixed layer would be placed against the sliding track.',
+        },
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
