@@ -61,8 +61,15 @@ for (const edition of ['2021', '2022', '2023', '2024', '2025']) {
 }
 Object.assign(rules, esx.configs['flat/no-new-in-esnext'].rules, esx.configs['flat/no-new-in-esnext-intl-api'].rules)
 for (const rule of MISSING_EARLIER) rules[rule] = 'error'
-for (const rule of BY_NAME) rules[rule] = ['error', { aggressive: true }]
 for (const rule of [...Object.keys(SUPPORTED), ...Object.keys(PROVIDED)]) delete rules[rule]
+// A use behind a test of the feature (`typeof Intl.Segmenter === 'function' ? …`) is the code's own fallback.
+for (const rule of Object.keys(rules)) {
+  const options = {}
+  if (JSON.stringify(esx.rules[rule.slice('es-x/'.length)].meta.schema ?? []).includes('allowTestedProperty'))
+    options.allowTestedProperty = true
+  if (BY_NAME.includes(rule)) options.aggressive = true
+  rules[rule] = Object.keys(options).length ? ['error', options] : 'error'
+}
 
 const linter = new Linter({ configType: 'flat' })
 const syntax = { files: ['**/*.js'], languageOptions: { ecmaVersion: 2020, sourceType: 'module' } }

@@ -27,6 +27,12 @@ describe('the check of what the build ships', () => {
     else expect(found).toEqual([expect.stringContaining(text)])
   })
 
+  it('passes a newer built-in used only where the web view has it', () => {
+    const guarded = "const s = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh') : undefined"
+    expect(at('src/x.ts', guarded)).toEqual([])
+    expect(at('src/x.ts', "const s = new Intl.Segmenter('zh')")).toEqual([expect.stringContaining('Intl.Segmenter')])
+  })
+
   it('passes what every supported web view has', () => {
     expect(at('src/x.ts', 'a?.b ?? c; s.replaceAll("a", "b"); Promise.any([p]); Promise.allSettled([p]); 1n')).toEqual(
       [],
