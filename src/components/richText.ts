@@ -80,6 +80,20 @@ export function prepareHtml(html: string | null | undefined, sanitize: Sanitize,
 export type LinkAction =
   { handler: 'previewAction'; data: { url: string; name: string } } | { handler: 'openBrowser'; data: string }
 
+/** True for a web address on the site base's origin: a file the site itself serves. */
+function onSite(url: string, base: string): boolean {
+  return isWebAddress(url) && new URL(url).origin === new URL(base).origin
+}
+
+/**
+ * How the host shows a file at a full address: previewed when the site itself serves it (the site
+ * base's origin), otherwise opened in the host's browser. Only http/https addresses reach the host.
+ */
+export function fileAction(url: string, name: string, base: string = siteBaseUrl): LinkAction | null {
+  if (onSite(url, base)) return { handler: 'previewAction', data: { url, name } }
+  return isWebAddress(url) ? { handler: 'openBrowser', data: url } : null
+}
+
 /**
  * What a tap on a link does: the site's own files ("/sys/oss" on the site base's origin) are
  * previewed, other web addresses open in the host's browser. Only http/https addresses ever reach
@@ -88,12 +102,10 @@ export type LinkAction =
 export function linkAction(href: string | null, title: string | null, base: string = siteBaseUrl): LinkAction | null {
   if (href === null) return null
   if (href.includes('/sys/oss')) {
-    const full = href.startsWith('http://') || href.startsWith('https://')
-    const url = full ? href : base + href
+    if (href.startsWith('http://') || href.startsWith('https://')) return fileAction(href, title ?? '', base)
     // A server-relative path must stay on the site too: text such as "@elsewhere/sys/oss" would move the host part.
-    if (isWebAddress(url) && new URL(url).origin === new URL(base).origin)
-      return { handler: 'previewAction', data: { url, name: title ?? '' } }
-    if (!full) return null
+    const url = base + href
+    return onSite(url, base) ? { handler: 'previewAction', data: { url, name: title ?? '' } } : null
   }
   return isWebAddress(href) ? { handler: 'openBrowser', data: href } : null
 }

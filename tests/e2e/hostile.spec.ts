@@ -18,7 +18,13 @@ import {
   type OpenOptions,
 } from './support/sim'
 import { recordToasts, toastsOf } from './feeSteps'
-import { CRAFTED_IDS, HOSTILE_NAME, LIKED_BY_CRAFTED_ID } from '../../dev/server/areas/hostile'
+import {
+  CRAFTED_IDS,
+  HOSTILE_FILES,
+  HOSTILE_NAME,
+  HOSTILE_RECORDS,
+  LIKED_BY_CRAFTED_ID,
+} from '../../dev/server/areas/hostile'
 
 test.beforeEach(({ page }) => recordToasts(page))
 
@@ -203,6 +209,132 @@ test.describe('a body that tries to cover the screen and leave the app', () => {
       expect(errors).toEqual([])
     })
   }
+})
+
+/** What reached the host outside the app: the browser and the previewer. */
+async function handedOut(page: Page): Promise<Array<[string, unknown]>> {
+  return (await bridgeLog(page))
+    .filter((e) => e.dir === 'toHost' && (e.name === 'openBrowser' || e.name === 'previewAction'))
+    .map((e) => [e.name, e.data])
+}
+
+/** Windows the page opens and dialogs it shows, from now on. */
+function watchEscapes(page: Page) {
+  const windows: string[] = []
+  page.context().on('page', (opened) => windows.push(opened.url()))
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+  return { windows, dialogs }
+}
+
+test.describe('member-written bodies in the editor', () => {
+  test.beforeEach(({ request }) => resetDb(request, 'hostile'))
+
+  /** The hostile body's links, bottom up (the editor's link tooltip opens below the tapped line). */
+  const LINKS = ['本站文件', '外站文件', '协议相对链接', '外站链接']
+  /** What the taps hand to the host, by the rich-text link rules (the editor keeps no link titles). */
+  const handed = (page: Page) => [
+    ['previewAction', { url: `${siteBase(page)}/sys/oss/2025/03/party-fee-rules.pdf`, name: '' }],
+    ['openBrowser', 'https://elsewhere.example/sys/oss/fake.pdf'],
+    ['openBrowser', 'https://elsewhere.example/'],
+  ]
+
+  const readOnly: Array<{ screen: string; open: OpenOptions }> = [
+    {
+      screen: 'the care edit screen in approval',
+      open: { route: '/participateIn/care/edit', query: { id: HOSTILE_RECORDS.care, state: '2' } },
+    },
+    { screen: 'the care detail', open: { route: '/participateIn/helpDetail', query: { id: HOSTILE_RECORDS.care } } },
+    {
+      screen: 'the contribution screen in approval',
+      open: { route: '/participateIn/contribute/detail', query: { id: HOSTILE_RECORDS.contribution } },
+    },
+    {
+      screen: "the workbench's care view",
+      open: { user: 'approver', route: '/common/workbench', query: { bizModel: 'DYGA', id: HOSTILE_RECORDS.care } },
+    },
+    {
+      screen: "the workbench's contribution view",
+      open: {
+        user: 'approver',
+        route: '/common/workbench',
+        query: { bizModel: 'ZHSX', id: HOSTILE_RECORDS.contribution },
+      },
+    },
+    {
+      screen: "the workbench's special-event view",
+      open: { user: 'approver', route: '/common/workbench', query: { bizModel: 'ZXCL', id: HOSTILE_RECORDS.event } },
+    },
+  ]
+
+  for (const { screen, open } of readOnly) {
+    test(`${screen}: a tapped link opens no window, only http/https reach the host`, async ({ page }) => {
+      const escapes = watchEscapes(page)
+      await openAs(page, { ...open, openTabs: false })
+      const app = appFrame(page)
+      const editor = app.locator('.rich-text-editor.is-readonly .ql-editor')
+      await expect(editor).toContainText('外站链接')
+      const frame = await topFrame(page)
+      const address = frame.url()
+      for (const link of LINKS) await editor.getByText(link).click()
+      await expect.poll(() => handedOut(page)).toEqual(handed(page))
+      // The protocol-relative link is refused, as in the rich-text part: no second look at its page.
+      await page.waitForTimeout(300)
+      expect(escapes).toEqual({ windows: [], dialogs: [] })
+      expect(frame.url()).toBe(address)
+      expect(await frame.evaluate(() => typeof (window as any).__xss)).toBe('undefined')
+    })
+  }
+
+  test('while editing, a tapped link only places the caret; its tooltip link goes by the same rules', async ({
+    page,
+  }) => {
+    const escapes = watchEscapes(page)
+    await openAs(page, {
+      openTabs: false,
+      route: '/participateIn/care/edit',
+      query: { id: HOSTILE_RECORDS.care, state: '0' },
+    })
+    const app = appFrame(page)
+    const editor = app.locator('.rich-text-editor:not(.is-readonly) .ql-editor')
+    await expect(editor).toContainText('外站链接')
+    const frame = await topFrame(page)
+    const address = frame.url()
+    const preview = app.locator('.ql-tooltip:not(.ql-hidden) a.ql-preview')
+    for (const link of LINKS) {
+      const tapped = editor.getByText(link)
+      await tapped.click()
+      await expect(preview).toHaveAttribute('href', (await tapped.getAttribute('href'))!)
+      await preview.click()
+    }
+    // The taps in the text handed out nothing: all that went out came from the tooltip.
+    await expect.poll(() => handedOut(page)).toEqual(handed(page))
+    expect(escapes).toEqual({ windows: [], dialogs: [] })
+    expect(frame.url()).toBe(address)
+  })
+
+  test("attachments: only the site's own files go to the previewer", async ({ page }) => {
+    await openAs(page, {
+      openTabs: false,
+      route: '/participateIn/helpDetail',
+      query: { id: HOSTILE_RECORDS.care },
+    })
+    const app = appFrame(page)
+    for (const { name } of HOSTILE_FILES)
+      await app.locator('.attachment-rows__row', { hasText: name }).getByRole('button', { name: '查看' }).click()
+    const [foreign, script, own] = HOSTILE_FILES
+    await expect
+      .poll(() => handedOut(page))
+      .toEqual([
+        ['openBrowser', foreign.url],
+        // Any other text is a path of the site.
+        ['previewAction', { url: `${siteBase(page)}/${script.url}`, name: script.name }],
+        ['previewAction', { url: siteBase(page) + own.url, name: own.name }],
+      ])
+  })
 })
 
 /**

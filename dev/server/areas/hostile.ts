@@ -23,6 +23,16 @@ export const CRAFTED_IDS = {
   article: 'ART-H1&from=elsewhere#top',
 } as const
 
+/** Member-written records whose body is the hostile one, shown in the read-only editor. */
+export const HOSTILE_RECORDS = {
+  /** A care request of 王小明 in approval. */
+  care: 'CARE-HOSTILE',
+  /** A contribution of 王小明 in approval. */
+  contribution: 'TG-HOSTILE',
+  /** A special-event report awaiting a decision. */
+  event: 'EV-HOSTILE',
+} as const
+
 /** A scenario of the panel: the user and the route (with its query) that meet a hostile case. */
 export interface HostileRoute {
   title: string
@@ -61,6 +71,42 @@ export const HOSTILE_ROUTES: HostileRoute[] = [
     query: { bizModel: 'ZXCL', id: CRAFTED_IDS.event },
   },
   { title: '首页（恶意链接、关于我们的恶意正文）', user: 'member', route: '/home', query: {} },
+  {
+    title: '只读编辑器：关爱编辑（审批中）',
+    user: 'member',
+    route: '/participateIn/care/edit',
+    query: { id: HOSTILE_RECORDS.care, state: '2' },
+  },
+  {
+    title: '只读编辑器：帮扶详情',
+    user: 'member',
+    route: '/participateIn/helpDetail',
+    query: { id: HOSTILE_RECORDS.care },
+  },
+  {
+    title: '只读编辑器：投稿详情（审批中）',
+    user: 'member',
+    route: '/participateIn/contribute/detail',
+    query: { id: HOSTILE_RECORDS.contribution },
+  },
+  {
+    title: '审批：恶意关爱',
+    user: 'approver',
+    route: '/common/workbench',
+    query: { bizModel: 'DYGA', id: HOSTILE_RECORDS.care },
+  },
+  {
+    title: '审批：恶意投稿',
+    user: 'approver',
+    route: '/common/workbench',
+    query: { bizModel: 'ZHSX', id: HOSTILE_RECORDS.contribution },
+  },
+  {
+    title: '审批：恶意专项',
+    user: 'approver',
+    route: '/common/workbench',
+    query: { bizModel: 'ZXCL', id: HOSTILE_RECORDS.event },
+  },
 ]
 
 const ELSEWHERE = 'https://elsewhere.example/'
@@ -87,6 +133,13 @@ export const HOSTILE_BODY = [
   `<meta http-equiv="refresh" content="0;url=${ELSEWHERE}"><base href="${ELSEWHERE}">`,
   '<svg width="60" height="20" onload="window.__xss=1"><a xlink:href="javascript:window.__xss=1"><text y="15">svg</text></a></svg>',
 ].join('')
+
+/** Attachments as an attacker would list them: another site's file (its path looks stored), a script address, one of the site's own. */
+export const HOSTILE_FILES = [
+  { name: '外站附件.pdf', url: `${ELSEWHERE}sys/oss/fake.pdf` },
+  { name: '脚本附件.pdf', url: 'javascript:window.__xss=1' },
+  { name: '本站附件.pdf', url: '/sys/oss/2025/03/party-fee-rules.pdf' },
+]
 
 /** A copy of the first row that passes `test`, with `changes`. */
 function copyOf(db: Db, table: string, test: (row: Row) => boolean, changes: Partial<Row>): void {
@@ -124,6 +177,22 @@ onHostileSeed((db) => {
     statusId: CRAFTED_IDS.pointsTask,
   })
   copyOf(db, 'specialEventReports', (row) => row.id.startsWith('wb-'), { id: CRAFTED_IDS.event })
+  copyOf(db, 'careRecords', (row) => row.id === 'CARE-1', {
+    id: HOSTILE_RECORDS.care,
+    state: 2,
+    title: `${HOSTILE_NAME}关爱`,
+    content: HOSTILE_BODY,
+    filesReturn: HOSTILE_FILES,
+  })
+  copyOf(db, 'articles', (row) => row.id === 'TG-2', {
+    id: HOSTILE_RECORDS.contribution,
+    title: `${HOSTILE_NAME}投稿`,
+    content: HOSTILE_BODY,
+  })
+  copyOf(db, 'specialEventReports', (row) => row.id.startsWith('wb-'), {
+    id: HOSTILE_RECORDS.event,
+    content: HOSTILE_BODY,
+  })
   copyOf(db, 'meetingPlans', () => true, { id: 'MP-HOSTILE', title: `${HOSTILE_NAME}会议` })
   copyOf(db, 'members', (row) => row.orgName === '机关第一党支部', {
     id: 'M-HOSTILE',

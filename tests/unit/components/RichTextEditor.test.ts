@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Quill from 'quill'
@@ -8,6 +8,7 @@ import RichTextEditor from '@/components/RichTextEditor.vue'
 import { encodeBlanks } from '@/components/editorHtml'
 import { loadSanitizer } from '@/components/richText'
 import { EMPTY_PARAGRAPH, isEmptyEditorHtml } from '@/components/richTextEditor'
+import { siteBaseUrl } from '@/shell/settings'
 
 const mounted: VueWrapper[] = []
 
@@ -126,6 +127,60 @@ describe('the rich-text editor', () => {
     expect(wrapper.classes()).toContain('is-readonly')
     await wrapper.setProps({ readonly: false })
     expect(editor().getAttribute('contenteditable')).toBe('true')
+  })
+})
+
+describe('links in the editor', () => {
+  let calls: Array<[string, unknown]>
+  beforeEach(() => {
+    calls = []
+    window.WebViewJavascriptBridge = { callHandler: (name, data) => calls.push([name, data]), registerHandler() {} }
+  })
+
+  /** A tap on the element as the web view gives it; true when its default (opening the link) was stopped. */
+  function tap(element: Element): boolean {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    element.dispatchEvent(event)
+    return event.defaultPrevented
+  }
+
+  it.each([
+    [
+      'a web address goes to the host browser',
+      'https://elsewhere.example/',
+      [['openBrowser', 'https://elsewhere.example/']],
+    ],
+    ['a protocol-relative address does nothing', '//elsewhere.example/', []],
+    [
+      "a site's file is previewed at the site root",
+      '/sys/oss/rules.pdf',
+      [['previewAction', { url: `${siteBaseUrl}/sys/oss/rules.pdf`, name: '' }]],
+    ],
+    [
+      "another site's file opens in the host browser",
+      'https://elsewhere.example/sys/oss/fake.pdf',
+      [['openBrowser', 'https://elsewhere.example/sys/oss/fake.pdf']],
+    ],
+    ['a relative address does nothing', '/article/12', []],
+  ])('read-only: %s, and the link itself never opens', async (_rule, href, expected) => {
+    const { editor } = await open(`<p>正文<a href="${href}">链接</a></p>`, true)
+    // The editor's own links open a new window.
+    expect(editor().querySelector('a')?.getAttribute('target')).toBe('_blank')
+    expect(tap(editor().querySelector('a')!)).toBe(true)
+    expect(calls).toEqual(expected)
+    tap(editor().querySelector('p')!)
+    expect(calls).toEqual(expected)
+  })
+
+  it('while editing, a tap on a link only places the caret; the link tooltip goes by the rules', async () => {
+    const { wrapper, editor } = await open('<p><a href="https://elsewhere.example/">链接</a></p>')
+    expect(tap(editor().querySelector('a')!)).toBe(true)
+    expect(calls).toEqual([])
+    // The tooltip shows the link the caret is in, as a link of its own.
+    const preview = wrapper.find('.ql-tooltip a.ql-preview').element
+    preview.setAttribute('href', 'https://elsewhere.example/')
+    expect(tap(preview)).toBe(true)
+    expect(calls).toEqual([['openBrowser', 'https://elsewhere.example/']])
   })
 })
 
