@@ -33,6 +33,11 @@ interface Guarded {
 }
 
 const footer = ({ wrapper }: Placed) => wrapper.find('.page-footer')
+/** The bar holding the button of this text (each tab has its own). */
+const barOf =
+  (text: string) =>
+  ({ wrapper }: Placed) =>
+    wrapper.findAll('.page-footer').find((bar) => bar.text() === text)!
 const listArea = (scope: string) => (placed: Placed) =>
   placed.wrapper.find(`${scope}.middle-content, ${scope}.middle-content-nobtn`)
 
@@ -72,7 +77,7 @@ const GUARDED: Array<[string, Guarded]> = [
       screen: PioneerInfo,
       path: '/participateIn/pioneerInfo',
       code: 'app:pioneerInfo:add',
-      control: footer,
+      control: barOf('申报'),
       room: listArea('.pioneer-tab '),
     },
   ],
@@ -83,7 +88,7 @@ const GUARDED: Array<[string, Guarded]> = [
       path: '/participateOrganizationLife/index',
       levels: { firstLevel: { dataType: 'publish' } },
       code: 'app:participateOrganizationLife:add',
-      control: footer,
+      control: barOf('发起活动'),
       room: ({ wrapper }) => wrapper.find('[data-list="publish"]'),
     },
   ],
@@ -93,7 +98,7 @@ const GUARDED: Array<[string, Guarded]> = [
       screen: OrganRelation,
       path: '/participateOrganRelation/index',
       code: 'app:participateOrganRelation:switch',
-      control: footer,
+      control: barOf('转接申请'),
       room: ({ wrapper }) => wrapper.find('.transfer-list'),
     },
   ],
@@ -104,7 +109,7 @@ const GUARDED: Array<[string, Guarded]> = [
       path: '/participateOrganRelation/index',
       tab: '转出公司',
       code: 'app:participateOrganRelation:out',
-      control: footer,
+      control: barOf('转出申请'),
       room: ({ wrapper }) => wrapper.find('.transfer-list'),
     },
   ],
