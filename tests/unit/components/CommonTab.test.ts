@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setTimeout as wait } from 'node:timers/promises'
 import { Tab } from 'vant/es'
 import CommonTab from '@/components/CommonTab.vue'
 import PaneFooter from '@/components/PaneFooter.vue'
+import { frames } from '../support'
 
 /** A three-tab screen whose tab contents each send one request when built. */
 function threeTabScreen(request: (tab: string) => void, activeName?: string, eager = false) {
@@ -31,7 +31,7 @@ describe('CommonTab', () => {
   /** A tap on a title, then the kit's swipe to the panel (animation frames). */
   async function tap(wrapper: ReturnType<typeof mount>, index: number) {
     await wrapper.findAll('.van-tab')[index].trigger('click')
-    await wait(50)
+    await frames(30)
     await flushPromises()
   }
 

@@ -10,7 +10,7 @@ import { rootPartyOrgId } from '@/shell/settings'
 import { useRouteParamsStore } from '@/shell/stores'
 import DataCenter from '@/screens/participation/dataCenter/DataCenter.vue'
 import { dataCenterApi } from '@/api/dataCenterApi'
-import { installHost, shown as toasts, waitFor } from '../../support'
+import { frames, installHost, shown as toasts, waitFor } from '../../support'
 
 vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
@@ -95,7 +95,7 @@ async function mountDataCenter() {
       const tab = wrapper.findAll('.van-tab').find((t) => t.text() === title)!
       await tab.trigger('click')
       // The tab strip builds the pane on a later frame.
-      await new Promise((resolve) => setTimeout(resolve, 60))
+      await frames(30)
       await flushPromises()
     },
     field: (at = 0) => (wrapper.findAll('.org-field input')[at].element as HTMLInputElement).value,
