@@ -11,6 +11,7 @@ export default tseslint.config(
       'node_modules/**',
       'src/components.d.ts',
       'test-results/**',
+      'test-results-webkit/**',
       'playwright-report/**',
     ],
   },
@@ -20,6 +21,20 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "VElement[rawName='van-dropdown-item']:not(:has(VAttribute[key.name='teleport'])):not(:has(VAttribute[key.argument.name='teleport']))",
+          message:
+            'Give drop-down items teleport="body": inside a tab pane their fixed layer would be placed against the sliding track.',
+        },
+      ],
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

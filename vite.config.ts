@@ -8,6 +8,7 @@ import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
 import { firstScreens } from './build/firstScreens.ts'
 import { buildDataAside } from './build/buildData.ts'
+import { BUILD_TARGET } from './build/targets.ts'
 
 export default defineConfig({
   plugins: [
@@ -34,7 +35,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: prebundled(fileURLToPath(new URL('.', import.meta.url))) },
   build: {
-    target: 'es2020',
+    target: BUILD_TARGET,
     // Read by the size check; moved out of what is deployed (buildDataAside).
     manifest: true,
     chunkSizeWarningLimit: 600,

@@ -141,6 +141,7 @@ export function createSim({
   const pending = []
   const activity = []
   const opened = []
+  const pageErrors = []
   let frameSeq = 0
   let seq = 0
   let state = 'open'
@@ -154,6 +155,8 @@ export function createSim({
     activity,
     opened,
     pending,
+    /** What went wrong in the pages: `{ frame, kind, text, time }`, oldest first. */
+    pageErrors,
     /** Text the next `scanAction` replies at once (then cleared); null: ask in the panel. */
     nextScan: null,
     /** `{ name, content, type }` the next upload sends at once (then cleared); null: ask in the panel. */
@@ -282,6 +285,7 @@ export function createSim({
   function prepareFrame(win) {
     const frame = frames.find((f) => f.iframe.contentWindow === win)
     if (!frame) return
+    watchErrors(frame, win)
     ownHistory(win, frame)
     frame.platform = sim.start.platform
     if (frame.platform !== 'ios') return
@@ -308,6 +312,25 @@ export function createSim({
       }, 0)
     })
     observer.observe(win.document, { childList: true, subtree: true })
+  }
+
+  /**
+   * Errors of a page: uncaught ones, unhandled rejections, and what it logs as an error (the screen
+   * framework reports a screen's failures there).
+   */
+  function watchErrors(frame, win) {
+    const report = (kind, reason) => {
+      const text = reason?.message ? `${reason.name ? `${reason.name}: ` : ''}${reason.message}` : String(reason)
+      pageErrors.push({ frame: frame.id, kind, text, time: Date.now() })
+      note(`web view ${frame.id} ${kind}：${text}`, 'error')
+    }
+    win.addEventListener('error', (event) => report('error', event.error ?? event.message))
+    win.addEventListener('unhandledrejection', (event) => report('unhandledrejection', event.reason))
+    const logError = win.console.error
+    win.console.error = (...args) => {
+      report('console.error', args.find((arg) => arg?.message) ?? args.map(String).join(' '))
+      logError.apply(win.console, args)
+    }
   }
 
   /**

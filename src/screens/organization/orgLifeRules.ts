@@ -90,7 +90,8 @@ export function subtreeOf(nodes: readonly OrgNode[] | null | undefined, code: st
   const top = Array.isArray(nodes) ? nodes[0] : undefined
   if (!top) return { heading: '', roots: [] }
   const children: OrgNode[] = Array.isArray(top.child) ? top.child : []
-  const match = children.filter((node) => node.orgCode === code).at(-1)
+  const matches = children.filter((node) => node.orgCode === code)
+  const match = matches[matches.length - 1]
   return { heading: typeof top.orgName === 'string' ? top.orgName : '', roots: match ? [match] : [] }
 }
 

@@ -282,20 +282,19 @@ describe('the points tabs', () => {
     )
     const year = String(new Date().getFullYear())
     const menu = wrapper.find('.personal-credit .van-dropdown-menu__item')
+    // The drop-down's options render into the page body.
+    const option = (text: string) =>
+      [...document.body.querySelectorAll<HTMLElement>('.van-dropdown-item .van-cell')].find(
+        (cell) => cell.textContent === text,
+      )!
     await menu.trigger('click')
     await flushPromises()
-    await wrapper
-      .findAll('.personal-credit .van-dropdown-item .van-cell')
-      .find((cell) => cell.text() === year)!
-      .trigger('click')
+    option(year).click()
     await flushPromises()
     expect(detail).toHaveBeenLastCalledWith({ year: Number(year) })
     await menu.trigger('click')
     await flushPromises()
-    await wrapper
-      .findAll('.personal-credit .van-dropdown-item .van-cell')
-      .find((cell) => cell.text() === '全部')!
-      .trigger('click')
+    option('全部').click()
     await flushPromises()
     release()
     await flushPromises()
