@@ -40,10 +40,10 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 600,
     modulePreload: false,
-    // No table in the entry of what each lazily loaded screen imports (it grew by a kilobyte with every
-    // few screens, and every page paid for it): a screen's parts load as its chunk asks for them; the
-    // first screens' are fetched alongside the entry (firstScreens). Hash-only names keep what is
-    // left (each screen's styles) short.
+    // No table in the entry of what each lazily loaded screen imports (it grows with every screen, and
+    // every page would pay for it): a screen's parts load as its chunk asks for them; the first screens'
+    // are fetched alongside the entry (firstScreens). Hash-only names keep what is left (each screen's
+    // styles) short.
     rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
 })

@@ -5,7 +5,6 @@ import type { FirstLevel } from '@/shell/stores'
 
 export const MEMBER_CHOOSER_PATH = '/userChoose'
 export const DEPARTMENT_CHOOSER_PATH = '/common/organization-select-new'
-export const DROPDOWN_DEPARTMENT_CHOOSER_PATH = '/common/organization-select'
 
 /** `firstLevel` read by the department chooser (query: `groupShow`, `chooseType`, `isApp`). */
 export type DepartmentChooserInput = Pick<

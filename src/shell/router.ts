@@ -51,25 +51,33 @@ export function createAppRouter(): Router {
     // Matched again, now among every route; the query, hash and handed-over state go along.
     return to.fullPath
   })
-  // A name is resolved before any guard runs, and an unknown one throws: a named location brings
-  // the others in first.
+  // A location is resolved before any guard runs (an unknown name throws, an unknown path is
+  // reported): a location outside the routes joined so far brings the others in first.
   const { push, replace, resolve } = router
-  function joinForName(to: unknown) {
-    if (rest.length === 0 || to === null || typeof to !== 'object') return
-    const { name } = to as { name?: unknown }
-    if ((typeof name === 'string' || typeof name === 'symbol') && !router.hasRoute(name)) addRest()
+  const joined = (path: string) => router.getRoutes().some((route) => pathKey(route.path) === pathKey(path))
+  function joinFor(to: unknown) {
+    if (rest.length === 0) return
+    if (typeof to === 'string') {
+      if (!joined(to.split(/[?#]/)[0])) addRest()
+      return
+    }
+    if (to === null || typeof to !== 'object') return
+    const { name, path } = to as { name?: unknown; path?: unknown }
+    if (typeof name === 'string' || typeof name === 'symbol') {
+      if (!router.hasRoute(name)) addRest()
+    } else if (typeof path === 'string' && !joined(path)) addRest()
   }
   router.push = (to) => {
-    joinForName(to)
+    joinFor(to)
     return push(to)
   }
   router.replace = (to) => {
-    joinForName(to)
+    joinFor(to)
     return replace(to)
   }
   type Resolving = Parameters<Router['resolve']>
   router.resolve = ((to: Resolving[0], current?: Resolving[1]) => {
-    joinForName(to)
+    joinFor(to)
     return resolve(to, current)
   }) as Router['resolve']
   const addRestSoon = () => whenIdle(addRest, 1000, 200)

@@ -3,9 +3,8 @@ import type { APIRequestContext, Frame, Page } from '@playwright/test'
 import { appFrame, backGesture, bridgeLog, dbRows, openAs, serverRequests, topFrame } from './support/sim'
 
 /*
- * No kept-alive caller exists yet, so a test plays the caller inside the app's web view: it sets
- * `firstLevel` as a caller would and navigates in the page, then reads what the screen shown last
- * receives.
+ * A test plays the caller inside the app's web view: it sets `firstLevel` as a caller would and
+ * navigates in the page, then reads what the screen shown last receives.
  */
 
 const ORG = {

@@ -60,7 +60,7 @@ test('without the permission push the page stays blank, and a push from the pane
 test('jumpPage stacks a fresh web view with its own pushes; leftBtnAction closes it, then the last one', async ({
   page,
 }) => {
-  // No screen opens other routes yet: the page's own bridge object makes the calls a screen would make.
+  // The page's own bridge object makes the calls a screen would make.
   await openAs(page, { user: 'approver', route: '/home' })
   await (
     await topFrame(page)

@@ -4,10 +4,12 @@
  */
 import { ok, page, reject, register, text, type MockRequest } from '../core.ts'
 import { formatDateTime, onSeed, type Db } from '../db.ts'
+import { registerBizModel, tableModel } from '../flow.ts'
 import { dictEntries } from './common.ts'
 import {
   commentRows,
   COURSE_VIDEO,
+  LEARN_HOUR_RECORDS,
   MINUTE_VIDEO,
   courses,
   paperScores,
@@ -41,6 +43,9 @@ onSeed((db) => {
   db.files.set(COURSE_VIDEO, { name: '遵义会议.webm', contentType: 'video/webm', bytes: COURSE_VIDEO_WEBM })
   db.files.set(MINUTE_VIDEO, { name: '古田会议.webm', contentType: 'video/webm', bytes: minuteVideo() })
 })
+
+// Claims of learning hours have no screen here; the workbench decides them without a record view.
+registerBizModel(tableModel({ code: 'XSGL', name: '学时管理', table: LEARN_HOUR_RECORDS }))
 
 const memberOf = (req: MockRequest) => String(req.user.loginInfo.memberId ?? req.user.id)
 

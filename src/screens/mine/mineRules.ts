@@ -105,7 +105,6 @@ export function detailAction(status: unknown): { label: string; run: 'submit' | 
   return undefined
 }
 
-export const POINTS_PATH = '/mine/mine-points'
 export const POINTS_APPLY_PATH = '/mine/mine-points/mine-points-apply'
 export const POINTS_DETAIL_PATH = '/mine/pointsDetail'
 export const POINTS_RULE_PATH = '/mine/mine-points/mine-points-rule'

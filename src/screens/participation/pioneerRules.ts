@@ -9,7 +9,6 @@ import type {
   PioneerSaveBody,
 } from '@/api/pioneerTypes'
 
-export const PIONEER_HUB_PATH = '/participateIn/pioneerInfo'
 export const PIONEER_DETAIL_PATH = '/participateIn/pioneerDetail'
 export const PIONEER_ADD_PATH = '/participateIn/pioneer/add'
 

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import UserChoose from '@/choosers/UserChoose.vue'
 import { systemApi } from '@/api/systemApi'
-import { member, ok, openScreen, stubHost, toastShown, type Opened } from './harness'
+import { installHost, member, mountRouted, ok, type Placed, toastShown } from '../support'
 
 // The pinyin converter arrives only when the test lets it.
 const converter = vi.hoisted(() => {
@@ -15,16 +15,20 @@ vi.mock('pinyin-pro', async (importOriginal) => {
   return importOriginal()
 })
 
-let opened: Opened | undefined
-afterEach(() => opened?.wrapper.unmount())
+let opened: Placed | undefined
 
 it('sends the member request while the pinyin converter is still loading, then shows the index', async () => {
   const getUserList = vi
     .spyOn(systemApi, 'getUserList')
     .mockImplementation(() => ok({ list: [member('m1', '张三'), member('m2', '李四')], total: 2 }))
-  stubHost()
-  opened = await openScreen({ '/userChoose': UserChoose }, '/userChoose', {
-    firstLevel: { orgId: 'b1', orgName: '第一党支部', returnUrl: '/caller' },
+  installHost()
+  opened = await mountRouted({
+    screens: { '/userChoose': UserChoose },
+    stubs: ['/caller'],
+    from: '/caller',
+    at: '/userChoose',
+    levels: { firstLevel: { orgId: 'b1', orgName: '第一党支部', returnUrl: '/caller' } },
+    pageHistory: true,
   })
 
   expect(getUserList).toHaveBeenCalledTimes(1)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getLoginInfo, storeLoginMessage, storePermissionMessage } from '@/shell/login'
+import { consoleLines } from '../support'
 
 describe('login push', () => {
   it('stores the user record serialised again and the token, nothing else', () => {
@@ -55,9 +56,10 @@ describe('login push', () => {
 
 describe('permission push', () => {
   it('stores the menu id as text and returns the codes', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(storePermissionMessage('{"permission":["app:care:add"],"id":12}')).toEqual(['app:care:add'])
     expect(localStorage.getItem('MenuId')).toBe('12')
+    // What the host granted is written to the console.
+    expect(consoleLines()).toEqual(["permission push [ 'app:care:add' ] 12"])
   })
 
   it.each([
@@ -66,10 +68,10 @@ describe('permission push', () => {
     ['no id', { permission: ['a'] }],
     ['an id that is true', { permission: ['a'], id: true }],
   ])('a push with %s is ignored and keeps the menu id', (_case, message) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     storePermissionMessage('{"permission":[],"id":"1001"}')
     expect(storePermissionMessage(JSON.stringify(message))).toBeUndefined()
     expect(localStorage.getItem('MenuId')).toBe('1001')
+    expect(consoleLines()).toEqual(['permission push [] 1001'])
   })
 
   it('unreadable text stores nothing', () => {

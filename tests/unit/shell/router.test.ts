@@ -3,6 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { createAppRouter, navigateWithQuery, openingRoutes, screenQuery } from '@/shell/router'
 import { routes } from '@/shell/routes'
+import { waitFor } from '../support'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -101,8 +102,8 @@ describe('the app router', () => {
 
   it('adds the other routes by itself once the first screen is there', async () => {
     const router = await openOn('/home/detail')
-    await new Promise((resolve) => setTimeout(resolve, 250))
-    expect(router.getRoutes()).toHaveLength(routes.length)
+    expect(router.getRoutes()).toHaveLength(1)
+    await vi.waitFor(() => expect(router.getRoutes()).toHaveLength(routes.length), { timeout: 5000 })
   })
 })
 
@@ -148,7 +149,7 @@ describe('what is handed over is kept while the history can reach it', () => {
     expect(shell.handOversKept()).toBe(1)
     // The one kept is the record of the entry a forward step would reach.
     router.forward()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/teacherInfo/detail'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/teacherInfo/detail'))
     expect(shell.screenQuery(router).data).toBe(teacher)
   })
 

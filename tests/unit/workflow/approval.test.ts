@@ -7,10 +7,9 @@ import { useApprovalSubmit, type GateMessage } from '@/workflow/useApprovalSubmi
 import { useFlowDefinition } from '@/workflow/useFlowDefinition'
 import { withdrawApproval } from '@/workflow/withdraw'
 import type { FlowDefinition, FlowTask } from '@/workflow/types'
-import { deferred, failed, ok, signIn } from './support'
-import { dialog, resetFeedback, shown } from './feedbackMock'
+import { deferred, dialog, failed, ok, shown, signIn } from '../support'
 
-vi.mock('@/shell/feedback', async () => (await import('./feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../support/feedback')).feedbackFake)
 
 const step = (fields: Partial<FlowTask>): FlowTask => ({
   taskId: 't1',
@@ -27,7 +26,6 @@ const twoSteps: FlowDefinition = {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn()
 })
 
@@ -130,6 +128,28 @@ describe('submitting with approval', () => {
     })
     expect(shown.slice(2)).toEqual(['loading', 'success:操作成功'])
     expect(onDone).toHaveBeenCalledWith('DEC-1')
+  })
+
+  it.each([
+    ['its save', 'save'],
+    ['its flow start', 'start'],
+  ] as const)('two taps on 提交 save once and start one flow: the second comes while %s runs', async (_case, slow) => {
+    const { approval, start, save, resave, onDone } = setUp(ok(twoSteps))
+    await flushPromises()
+    const answer = deferred<string | null>()
+    if (slow === 'save') save.mockImplementationOnce(() => answer.promise.then(({ data }) => data ?? ''))
+    else start.mockImplementationOnce(() => answer.promise as never)
+    const first = approval.submit({ save, resave, onDone })
+    await flushPromises()
+    const second = approval.submit({ save, resave, onDone })
+    answer.resolve(slow === 'save' ? 'DEC-1' : null)
+    expect(await second).toBe(false)
+    expect(await first).toBe(true)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(resave).not.toHaveBeenCalled()
+    expect(start).toHaveBeenCalledTimes(1)
+    expect(onDone).toHaveBeenCalledTimes(1)
+    expect(shown.filter((entry) => entry.startsWith('success:'))).toEqual(['success:操作成功'])
   })
 
   it('an empty step list passes the gate and starts with no member lists', async () => {

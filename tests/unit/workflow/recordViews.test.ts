@@ -10,10 +10,9 @@ import portrait from '@/components/assets/default-portrait.svg'
 import { siteBaseUrl } from '@/shell/settings'
 import Workbench from '@/workflow/Workbench.vue'
 import { detailLoaderFor, viewFor } from '@/workflow/recordViews'
-import { deferred, failed, installHost, mountRouted, ok, signIn, type HostLog } from './support'
-import { resetFeedback, shown } from './feedbackMock'
+import { deferred, failed, type HostLog, installHost, mountRouted, ok, shown, signIn } from '../support'
 
-vi.mock('@/shell/feedback', async () => (await import('./feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../support/feedback')).feedbackFake)
 
 type Detail = (...args: any[]) => Promise<unknown>
 
@@ -48,7 +47,6 @@ let host: HostLog
 let calls: ReturnType<typeof details>
 let dict: MockInstance<(p: { groupId: string }) => Promise<unknown>>
 beforeEach(() => {
-  resetFeedback()
   signIn()
   host = installHost()
   calls = details()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import FeesRule from '@/screens/fees/FeesRule.vue'
 import FirstDeclaration from '@/screens/fees/FirstDeclaration.vue'
-import { buttonTexts, installHost, mountRouted, type HostLog } from '../../workflow/support'
+import { buttonTexts, type HostLog, installHost, mountRouted } from '../../support'
 
 let host: HostLog
 beforeEach(() => {

@@ -8,7 +8,7 @@ import PartyFeesOthers from '@/screens/fees/PartyFeesOthers.vue'
 import PartyFeesPayment from '@/screens/fees/PartyFeesPayment.vue'
 import PartyHistoryPayment from '@/screens/fees/PartyHistoryPayment.vue'
 import { PAYMENT_YEARS } from '@/screens/fees/payments'
-import { installHost, mountRouted, ok, type HostLog } from '../../workflow/support'
+import { type HostLog, installHost, mountRouted, ok } from '../../support'
 
 const month = (m: number, realFee: number | string = 100): PaymentMonth => ({
   id: `p-${m}`,

@@ -17,7 +17,7 @@ import {
   planStateInList,
   teacherTypeLabel,
 } from '@/screens/learning/schoolRules'
-import { installHost, mountRouted, ok } from '../../workflow/support'
+import { installHost, mountRouted, ok } from '../../support'
 
 // The calendar itself is tested on its own; here only what the screen does with its answer matters.
 vi.mock('@/components/DateTimePicker.vue', async () => {

@@ -5,10 +5,20 @@ import type { CourseInfo } from '@/api/learnTypes'
 import LearnDetailArtical from '@/screens/learning/LearnDetailArtical.vue'
 import LearnDetailVideo from '@/screens/learning/LearnDetailVideo.vue'
 import CommonVideoPlayer from '@/screens/learning/parts/CommonVideoPlayer.vue'
-import { dialog, feedbackMock, resetFeedback, shown } from '../../workflow/feedbackMock'
-import { failed, mountAt, ok, recordHost } from './harness'
+import {
+  dialog,
+  failed,
+  feedbackFake,
+  installHost,
+  mountScreen,
+  ok,
+  resetFeedback,
+  shown,
+  waitFor,
+} from '../../support'
+import { serveLearning } from './fixtures'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const COURSE: CourseInfo = {
   id: 'C1',
@@ -25,10 +35,10 @@ const COURSE: CourseInfo = {
   isCommentFlag: 0,
 }
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  resetFeedback()
-  host = recordHost()
+  host = installHost()
+  serveLearning()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -37,7 +47,7 @@ afterEach(() => {
 async function openArticle(fields: Partial<CourseInfo> = {}) {
   const load = vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(() => ok({ ...COURSE, ...fields }))
   const report = vi.spyOn(learnApi, 'syncStudyProcess').mockImplementation(() => ok(null))
-  const screen = await mountAt(LearnDetailArtical, '/learn/learnDetail/artical?id=C1')
+  const screen = await mountScreen(LearnDetailArtical, '/learn/learnDetail/artical?id=C1', { from: '/learn/learnTask' })
   return { ...screen, load, report }
 }
 
@@ -47,7 +57,7 @@ const button = (wrapper: Awaited<ReturnType<typeof openArticle>>['wrapper'], tex
 /** The route a navigation ends on; its screen loads on real time. */
 async function landsOn(router: Awaited<ReturnType<typeof openArticle>>['router'], path: string) {
   vi.useRealTimers()
-  await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+  await waitFor(() => expect(router.currentRoute.value.path).toBe(path))
 }
 
 /** Counting runs on fake timers from here on. */
@@ -74,7 +84,7 @@ describe('article study', () => {
     expect(report).toHaveBeenCalledWith({ courseId: 'C1', memberId: 'M-1', studyHour: 1 })
     expect(button(wrapper, '课时已完成')).toBeTruthy()
     expect(dialog.asked).toEqual(['学习进度已完成，是否现在去评估'])
-    expect(feedbackMock.confirm).toHaveBeenCalledWith('学习进度已完成，是否现在去评估', '提示', {
+    expect(feedbackFake.confirm).toHaveBeenCalledWith('学习进度已完成，是否现在去评估', '提示', {
       cancelButtonText: '稍后',
     })
     await landsOn(router, '/learn/courseEvaluation')
@@ -83,7 +93,7 @@ describe('article study', () => {
 
   it('a failed report keeps the study unfinished and is sent again 5 s later', async () => {
     const { wrapper, report } = await openArticle()
-    report.mockImplementationOnce(failed)
+    report.mockImplementationOnce(() => failed())
     dialog.answer = false
     await startCounting(wrapper)
     await vi.advanceTimersByTimeAsync(60_000)
@@ -125,7 +135,7 @@ describe('article study', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     host.handlers.appSlide()
     await vi.advanceTimersByTimeAsync(0)
-    expect(feedbackMock.alert).toHaveBeenCalledWith('请先完成课程评估')
+    expect(feedbackFake.alert).toHaveBeenCalledWith('请先完成课程评估')
     await landsOn(awaited.router, '/learn/courseEvaluation')
     awaited.wrapper.unmount()
 
@@ -143,14 +153,14 @@ describe('article study', () => {
 
   it('with the time reached and the report not yet recorded, back asks nothing and leaves as after a completed study', async () => {
     const awaited = await openArticle()
-    awaited.report.mockImplementation(failed)
+    awaited.report.mockImplementation(() => failed())
     await startCounting(awaited.wrapper)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(button(awaited.wrapper, '课时已完成')).toBeUndefined()
     host.handlers.appSlide()
     await vi.advanceTimersByTimeAsync(0)
     expect(dialog.asked).toEqual([])
-    expect(feedbackMock.alert).toHaveBeenCalledWith('请先完成课程评估')
+    expect(feedbackFake.alert).toHaveBeenCalledWith('请先完成课程评估')
     await landsOn(awaited.router, '/learn/courseEvaluation')
     awaited.wrapper.unmount()
 
@@ -166,7 +176,7 @@ describe('article study', () => {
   })
 
   it('a refused report leaves the study not complete, is not sent again, and back leaves without a question', async () => {
-    feedbackMock.alert.mockClear()
+    feedbackFake.alert.mockClear()
     const { wrapper, report, router } = await openArticle()
     report.mockImplementation(() =>
       Promise.reject({ status: 200, data: { code: 500, msg: '该课程已下架', data: null } }),
@@ -180,7 +190,7 @@ describe('article study', () => {
     host.handlers.appSlide()
     await vi.advanceTimersByTimeAsync(0)
     expect(dialog.asked).toEqual([])
-    expect(feedbackMock.alert).not.toHaveBeenCalled()
+    expect(feedbackFake.alert).not.toHaveBeenCalled()
     await landsOn(router, '/learn/learnTask')
   })
 
@@ -197,8 +207,10 @@ describe('article study', () => {
   })
 
   it('a course that fails to load shows an empty header and no button', async () => {
-    vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(failed)
-    const { wrapper } = await mountAt(LearnDetailArtical, '/learn/learnDetail/artical?id=C1')
+    vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(() => failed())
+    const { wrapper } = await mountScreen(LearnDetailArtical, '/learn/learnDetail/artical?id=C1', {
+      from: '/learn/learnTask',
+    })
     expect(wrapper.find('.course-header__title').text()).toBe('')
     expect(wrapper.findAll('.van-button')).toHaveLength(0)
   })
@@ -207,7 +219,7 @@ describe('article study', () => {
     const { wrapper } = await openArticle({
       content: '<p>一&nbsp;&nbsp;二 <a href="/sys/oss/k.pdf" title="课件.pdf">课件</a></p>',
     })
-    await vi.waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
     expect(wrapper.find('.study-screen__body').element.textContent).toContain('一    二')
     await wrapper.find('.study-screen__body a').trigger('click')
     expect(host.calls).toContainEqual([
@@ -240,7 +252,7 @@ describe('video study', () => {
       }),
     )
     const report = vi.spyOn(learnApi, 'syncStudyProcess').mockImplementation(() => ok(null))
-    const screen = await mountAt(LearnDetailVideo, '/learn/learnDetail/video?id=C1')
+    const screen = await mountScreen(LearnDetailVideo, '/learn/learnDetail/video?id=C1', { from: '/learn/learnTask' })
     const video = () => screen.wrapper.find('video')
     /** The member starts the video with its own controls, and it plays. */
     const plays = async () => {
@@ -391,7 +403,7 @@ describe('video study', () => {
       'downloadAction',
       { url: expect.stringMatching(/^http.*\/sys\/oss\/v\/zunyi\.webm$/), name: `${COURSE.name}.mp4` },
     ])
-    await vi.waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
     expect(wrapper.find('.study-screen__body').text()).toContain('简介')
     // No preview rule here: a web link simply opens outside the app.
     await wrapper.find('.study-screen__body a').trigger('click')

@@ -3,9 +3,9 @@ import { AxiosError, type AxiosAdapter } from 'axios'
 import { http } from '@/api/request'
 import { sendStudyReport } from '@/screens/learning/parts/studyScreen'
 import { REPORT_RETRY_MS, useStudyTimer } from '@/screens/learning/studyTimer'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
+import { shown } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -142,7 +142,6 @@ describe('the completion report, through the request layer', () => {
   let answers: Answer[]
   let sentAt: number[]
   beforeEach(() => {
-    resetFeedback()
     sentAt = []
     http.defaults.adapter = (async (config) => {
       sentAt.push(Date.now())

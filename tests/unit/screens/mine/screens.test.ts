@@ -7,13 +7,11 @@ import MineMsgDetail from '@/screens/mine/MineMsgDetail.vue'
 import MinePerson from '@/screens/mine/MinePerson.vue'
 import MinePoints from '@/screens/mine/MinePoints.vue'
 import MinePointsApply from '@/screens/mine/MinePointsApply.vue'
-import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
+import { dialog, failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M0001', deptId: 'ORG-111', defaultDeptName: '机关第一党支部' })
 })
 

@@ -6,11 +6,9 @@ import type { MemberRecord } from '@/api/types'
 import { returnTo } from '@/choosers/handoff'
 import CareAdd from '@/screens/participation/CareAdd.vue'
 import { useRouteParamsStore } from '@/shell/stores'
-import { failed, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { fieldErrors, installUploadingHost } from './support'
+import { failed, fieldErrors, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const TYPES = [
   { code: 'GALX005666', name: '工作帮扶' },
@@ -45,7 +43,7 @@ function serve(define: () => Promise<unknown> = () => ok(definition)) {
 }
 
 async function open(uploads: Array<{ name: string; url: string }> = []) {
-  const host = installUploadingHost(uploads)
+  const host = installHost({ uploads: uploads })
   window.history.replaceState(null, '') // nothing handed over by an earlier test's navigation
   const mounted = await mountRouted({
     screens: { '/participateIn/care/add': { component: CareAdd, name: 'careAdd' } },
@@ -74,7 +72,6 @@ async function open(uploads: Array<{ name: string; url: string }> = []) {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M-1', userId: 'U-1', deptId: 'ORG-21', username: '王明', defaultDeptName: '机关第一党支部' })
 })
 

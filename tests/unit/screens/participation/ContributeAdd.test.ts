@@ -4,12 +4,10 @@ import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import ContributeAdd from '@/screens/participation/ContributeAdd.vue'
 import { useRouteParamsStore } from '@/shell/stores'
-import { failed, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { fieldErrors, installUploadingHost } from './support'
+import { failed, fieldErrors, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
-vi.mock('@/components/richTextEditor', async () => (await import('./support')).editorStandIn())
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+vi.mock('@/components/richTextEditor', async () => (await import('../../support/editor')).editorStandIn())
 
 const CATEGORIES = [
   { code: 'GJLB01', name: '工作动态' },
@@ -45,7 +43,7 @@ async function pick(wrapper: VueWrapper, label: string, option: string) {
 }
 
 async function open() {
-  installUploadingHost([{ name: 'cover.png', url: '/sys/oss/cover.png' }])
+  installHost({ uploads: [{ name: 'cover.png', url: '/sys/oss/cover.png' }] })
   const mounted = await mountRouted({
     screens: { '/participateIn/contribute/add': { component: ContributeAdd, name: 'contributeAdd' } },
     stubs: ['/participateIn/contribute'],
@@ -65,7 +63,6 @@ async function open() {
 }
 
 beforeEach(() => {
-  resetFeedback()
   document.body.innerHTML = ''
   signIn({ memberId: 'M-1', userId: 'U-1', deptId: 'ORG-21', username: '王明' })
 })
