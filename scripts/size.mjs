@@ -130,3 +130,25 @@ for (const library of HEAVY) {
     if (strays.length) process.exitCode = 1
   }
 }
+
+// Libraries of shared parts (the editor and the sanitiser of the rich-text parts, the pinyin index of the
+// member chooser) go with every screen that shows such a part, and those screens ask for them as they
+// start; but never with the first screen: no chunk it loads holds one, imports one or asks for one.
+const SHARED_HEAVY = [
+  { name: 'quill', marker: /quill:toolbar/ },
+  { name: 'dompurify', marker: /SAFE_FOR_TEMPLATES/ },
+  { name: 'pinyin-pro', marker: /zhōng/ },
+]
+for (const library of SHARED_HEAVY) {
+  const files = [...jsFiles].filter((file) => library.marker.test(readFileSync(join(dist, file), 'utf8')))
+  if (files.length === 0) console.log(`  ${library.name}: in no chunk`)
+  for (const file of files) {
+    const heavy = fileToKey[file]
+    const strays = [...firstScreen].filter(
+      (key) => staticClosure([key]).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy),
+    )
+    const where = strays.length ? `ALSO loaded by the first screen: ${strays.join(', ')}` : 'not with the first screen'
+    console.log(`  ${library.name}: ${file} ${kb(gz(file))} gzip, ${where}`)
+    if (strays.length) process.exitCode = 1
+  }
+}

@@ -1,7 +1,7 @@
 /**
  * Rules for server HTML: every body is sanitised before it reaches the DOM; bodies shown with link
  * handling also turn "&nbsp;" into two blanks and send link taps to the host. The sanitiser is loaded
- * on first use, so it travels only with the screens that show server HTML.
+ * apart, so it travels only with the screens that show server HTML.
  */
 import type { Config } from 'dompurify'
 import { isWebAddress } from '@/shell/bridge'
@@ -57,14 +57,30 @@ export function keepInBox(node: Element): void {
 }
 
 let loading: Promise<Sanitize> | undefined
+let loaded: Sanitize | undefined
 
+/**
+ * The sanitiser with these rules, loaded once. Screens that show server HTML ask for it as they start
+ * (beside their first requests), so it is there or on its way when the first body arrives. A failed
+ * load is tried again on the next call.
+ */
 export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(({ default: purify }) => {
-    purify.addHook('afterSanitizeAttributes', keepInBox)
-    return (html: string) => purify.sanitize(html, SANITIZE_CONFIG) as string
-  })
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => {
+      purify.addHook('afterSanitizeAttributes', keepInBox)
+      loaded = (html: string) => purify.sanitize(html, SANITIZE_CONFIG) as string
+      return loaded
+    },
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
   return loading
 }
+
+/** The sanitiser once it has loaded, so a body can be shown in the same render; until then none. */
+export const loadedSanitizer = (): Sanitize | undefined => loaded
 
 /** Every "&nbsp;" as two ordinary blanks. */
 export function replaceNbsp(html: string): string {

@@ -118,6 +118,11 @@ describe('rich-text link rules', () => {
     await flushPromises()
     expect(absent.element.innerHTML).toBe('')
   })
+
+  it('once the sanitiser has loaded, shows a body in the render that brings it, sanitised', () => {
+    const wrapper = mount(RichText, { props: { html: '<p onclick="window.__hit = 1">正文</p>' } })
+    expect(wrapper.element.innerHTML).toBe('<p>正文</p>')
+  })
 })
 
 describe('rich-text sanitising', () => {

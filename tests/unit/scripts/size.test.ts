@@ -137,3 +137,46 @@ describe('size script, heavy libraries', () => {
     expect(run.status).toBe(1)
   })
 })
+
+describe('size script, libraries of shared parts', () => {
+  /** The sanitiser, asked for by the rich-text part's chunk, which a detail screen and maybe the home screen import. */
+  function check(homeShowsRichText: boolean) {
+    const root = mkdtempSync(join(tmpdir(), 'size-shared-'))
+    const dist = join(root, 'dist')
+    mkdirSync(join(dist, 'assets'), { recursive: true })
+    mkdirSync(buildDataDir(dist), { recursive: true })
+    for (const file of ['index.js', 'Home.js', 'Detail.js', 'richText.js'])
+      writeFileSync(join(dist, 'assets', file), 'code')
+    writeFileSync(join(dist, 'assets/purify.js'), 'SAFE_FOR_TEMPLATES')
+    const chunks = {
+      'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/Home.vue', 'src/Detail.vue'] },
+      'src/Home.vue': {
+        file: 'assets/Home.js',
+        isDynamicEntry: true,
+        imports: homeShowsRichText ? ['_richText.js'] : [],
+      },
+      'src/Detail.vue': { file: 'assets/Detail.js', isDynamicEntry: true, imports: ['_richText.js'] },
+      '_richText.js': { file: 'assets/richText.js', imports: ['index.html'], dynamicImports: ['_purify.js'] },
+      '_purify.js': { file: 'assets/purify.js', isDynamicEntry: true },
+    }
+    writeFileSync(join(buildDataDir(dist), 'manifest.json'), JSON.stringify(chunks))
+    const run = spawnSync(process.execPath, ['scripts/size.mjs', '--dist', dist, '--screen', 'src/Home.vue'], {
+      encoding: 'utf8',
+    })
+    rmSync(root, { recursive: true, force: true })
+    return run
+  }
+
+  it('lets every other screen ask for the library', () => {
+    const run = check(false)
+    expect(run.stdout).toContain('dompurify: assets/purify.js')
+    expect(run.stdout).toContain('not with the first screen')
+    expect(run.status).toBe(0)
+  })
+
+  it('fails when a chunk of the first screen asks for it', () => {
+    const run = check(true)
+    expect(run.stdout).toContain('ALSO loaded by the first screen: _richText.js')
+    expect(run.status).toBe(1)
+  })
+})
