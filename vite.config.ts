@@ -8,6 +8,8 @@ import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { prebundled } from './build/prebundled.ts'
 import { firstScreens } from './build/firstScreens.ts'
 import { screenPreload } from './build/screenPreload.ts'
+import { buildDataAside } from './build/buildData.ts'
+import { BUILD_TARGET } from './build/targets.ts'
 
 export default defineConfig({
   plugins: [
@@ -28,19 +30,21 @@ export default defineConfig({
         '/userChoose': ['pinyin-pro'],
       },
     }),
+    buildDataAside(),
   ],
   // Every component is written with the composition API: leave the options API out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: prebundled(fileURLToPath(new URL('.', import.meta.url))) },
   build: {
-    target: 'es2020',
+    target: BUILD_TARGET,
+    // Read by the size check; moved out of what is deployed (buildDataAside).
     manifest: true,
     chunkSizeWarningLimit: 600,
     modulePreload: false,
-    // No table in the entry of what each lazily loaded screen imports (it grew by a kilobyte with every
-    // few screens): the page's preloader has one for every screen (screenPreload). Hash-only names keep
-    // what is left (each screen's styles) short.
+    // No table in the entry of what each lazily loaded screen imports (it grows with every screen, and
+    // every page would pay for it): the page's preloader has one for every screen (screenPreload).
+    // Hash-only names keep what is left (each screen's styles) short.
     rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
 })

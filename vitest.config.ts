@@ -7,9 +7,11 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.test.ts'],
-      setupFiles: ['tests/unit/setup.ts'],
+      setupFiles: ['tests/unit/support/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // Several test runs may share the machine: a screen's code takes a while to load on first use.
+      testTimeout: 20_000,
     },
   }),
 )

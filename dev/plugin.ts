@@ -1,7 +1,14 @@
 import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
-import type { Logger, Plugin, PreviewServer, ResolvedServerUrls, ViteDevServer } from 'vite'
+import {
+  transformWithOxc,
+  type Logger,
+  type Plugin,
+  type PreviewServer,
+  type ResolvedServerUrls,
+  type ViteDevServer,
+} from 'vite'
 import { createMockServer } from './server/index.ts'
 
 const HOST_PATH = '/__host/'
@@ -45,6 +52,33 @@ function hostFiles(root: () => string) {
         res.end()
       },
     )
+  }
+}
+
+/** The app's modules the simulator imports (by their address below the root): the permission codes. */
+const APP_MODULES = ['/src/shell/permissionCodes.ts']
+
+/**
+ * Serves the app's modules the simulator imports, on the preview server (the dev server serves its
+ * sources itself): their types stripped, like the dev server does.
+ */
+function appModules(root: () => string) {
+  return (req: IncomingMessage, res: ServerResponse, next: Next) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://host.local')
+    if (!APP_MODULES.includes(pathname)) return next()
+    const file = resolve(root(), pathname.slice(1))
+    readFile(file, 'utf8')
+      .then((source) => transformWithOxc(source, file, { lang: 'ts' }))
+      .then(
+        ({ code }) => {
+          res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' })
+          res.end(code)
+        },
+        () => {
+          res.writeHead(404)
+          res.end()
+        },
+      )
   }
 }
 
@@ -99,6 +133,7 @@ export function devStandIns(): Plugin {
     configureServer: (server) => attach(server),
     configurePreviewServer: (server) => {
       server.middlewares.use(previewPage(() => outDir))
+      server.middlewares.use(appModules(() => root))
       attach(server)
     },
     // Only the dev server's page: the product build is left as it is.

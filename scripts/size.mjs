@@ -2,9 +2,11 @@
 // every chunk they import statically), the page, and each lazily loaded chunk. Fails when the first screen's JS
 // is over budget.
 //   node scripts/size.mjs [--dist dist] [--screen src/screens/home/Home.vue] [--budget-kb 80]
+// The build's chunk manifest is read from `.build/<dist folder name>/` beside the output folder, where
+// the build keeps it (build/buildData.ts): it is never deployed.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import { parseArgs } from 'node:util'
 
 const { values: options } = parseArgs({
@@ -17,7 +19,7 @@ const { values: options } = parseArgs({
 const dist = options.dist
 const budget = Number(options['budget-kb']) * 1024
 
-const manifestFile = join(dist, '.vite', 'manifest.json')
+const manifestFile = join(dirname(dist), '.build', basename(dist), 'manifest.json')
 if (!existsSync(manifestFile)) {
   console.error(`no build manifest at ${manifestFile}: run vite build first`)
   process.exit(2)
@@ -127,6 +129,28 @@ for (const library of HEAVY) {
         (staticClosure([key]).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy)),
     )
     const where = strays.length ? `ALSO loaded by ${strays.join(', ')}` : `only with ${library.screens.join(', ')}`
+    console.log(`  ${library.name}: ${file} ${kb(gz(file))} gzip, ${where}`)
+    if (strays.length) process.exitCode = 1
+  }
+}
+
+// Libraries of shared parts (the editor and the sanitiser of the rich-text parts, the pinyin index of the
+// member chooser) go with every screen that shows such a part, and those screens ask for them as they
+// start; but never with the first screen: no chunk it loads holds one, imports one or asks for one.
+const SHARED_HEAVY = [
+  { name: 'quill', marker: /quill:toolbar/ },
+  { name: 'dompurify', marker: /SAFE_FOR_TEMPLATES/ },
+  { name: 'pinyin-pro', marker: /zhōng/ },
+]
+for (const library of SHARED_HEAVY) {
+  const files = [...jsFiles].filter((file) => library.marker.test(readFileSync(join(dist, file), 'utf8')))
+  if (files.length === 0) console.log(`  ${library.name}: in no chunk`)
+  for (const file of files) {
+    const heavy = fileToKey[file]
+    const strays = [...firstScreen].filter(
+      (key) => staticClosure([key]).has(heavy) || (manifest[key].dynamicImports ?? []).includes(heavy),
+    )
+    const where = strays.length ? `ALSO loaded by the first screen: ${strays.join(', ')}` : 'not with the first screen'
     console.log(`  ${library.name}: ${file} ${kb(gz(file))} gzip, ${where}`)
     if (strays.length) process.exitCode = 1
   }

@@ -19,6 +19,7 @@ declare module 'vue' {
     CommonTab: typeof import('./components/CommonTab.vue')['default']
     CoverPicture: typeof import('./components/CoverPicture.vue')['default']
     DateTimePicker: typeof import('./components/DateTimePicker.vue')['default']
+    PaneFooter: typeof import('./components/PaneFooter.vue')['default']
     PictureTiles: typeof import('./components/PictureTiles.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     RichTextEditor: typeof import('./components/RichTextEditor.vue')['default']
@@ -62,5 +63,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
+    Words: typeof import('./components/Words.vue')['default']
   }
 }

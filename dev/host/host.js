@@ -1,5 +1,5 @@
 /** Host simulator panel: wires the controls to the engine (sim.js) and exposes `window.hostSim`. */
-import { createSim, parseStart, PERMISSION_CODES, startSearch } from './sim.js'
+import { createSim, ODD_PUSHES, parseStart, PERMISSION_CODES, startSearch } from './sim.js'
 
 const $ = (selector) => document.querySelector(selector)
 
@@ -340,12 +340,50 @@ async function main() {
         ),
     )
   }
-  $('#reset').addEventListener('click', async () => {
-    await fetch('/__mock/reset', { method: 'POST' })
-    sim.note('模拟数据已重置（故障与请求记录一并清除）')
+  const resetData = async () => {
+    const seed = $('#hostile-seed').checked ? 'hostile' : 'standard'
+    await fetch('/__mock/reset', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ seed }),
+    })
+    sim.note(`模拟数据已重置为${seed === 'hostile' ? '恶意数据' : '标准数据'}（故障与请求记录一并清除）`)
     refreshFaults()
     refreshRequests()
+  }
+  $('#reset').addEventListener('click', resetData)
+
+  /* --------------------------------------------------------- hostile cases */
+  $('#hostile-seed').addEventListener('change', resetData)
+  $('#reply-twice').addEventListener('change', (event) => {
+    sim.replyTimes = event.target.checked ? 2 : 1
   })
+  for (const odd of ODD_PUSHES) {
+    const push = () => {
+      const user = users.find((u) => u.key === sim.start.user)
+      if (!user) return sim.note(`没有用户 ${sim.start.user}`, 'error')
+      sim.pushRaw(odd.name, odd.data(user, sim.start.permissions))
+    }
+    $('#odd-pushes').append(el('button', { type: 'button', textContent: odd.label, onclick: push }))
+  }
+  getJson('/__mock/seed').then(
+    ({ seed, hostileRoutes }) => {
+      $('#hostile-seed').checked = seed === 'hostile'
+      for (const scenario of hostileRoutes) {
+        const open = () => {
+          sim.open({
+            user: scenario.user,
+            route: scenario.route,
+            query: new URLSearchParams(scenario.query).toString(),
+          })
+          history.replaceState(null, '', startSearch(sim.start))
+          fillForm(sim.start)
+        }
+        $('#hostile-routes').append(el('button', { type: 'button', textContent: scenario.title, onclick: open }))
+      }
+    },
+    (error) => console.error('[host] seed', error),
+  )
   $('#requests-clear').addEventListener('click', async () => {
     await fetch('/__mock/requests', { method: 'DELETE' })
     refreshRequests()

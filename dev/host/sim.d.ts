@@ -1,5 +1,5 @@
 /** Types of the simulator's plain-JS engine, for tests that import its helpers. */
-export declare const PERMISSION_CODES: string[]
+export { PERMISSION_CODES } from '../../src/shell/permissionCodes'
 export declare function isWebAddress(value: unknown): value is string
 export declare function readData(data: unknown): unknown
 export declare function routeOf(value: unknown): string | undefined
@@ -22,4 +22,9 @@ export declare const BRIDGE_LOADED: RegExp
 export declare function parseStart(search: string): SimStart
 export declare function startSearch(start: SimStart): string
 export declare function appAddress(route: string, query?: string): string
+export declare const ODD_PUSHES: Array<{
+  label: string
+  name: 'getLoginInfos' | 'getBtnPermissions'
+  data: (user: { loginInfo: Record<string, unknown>; token: string }, permissions: string[]) => string
+}>
 export declare function createSim(options: { screen: Element; start: SimStart; users?: unknown[] }): unknown

@@ -3,16 +3,10 @@
  * the host's handlers, and a log of every bridge call both ways. No panel code here (see host.js).
  */
 
-/** Every permission code the app's screens test. */
-export const PERMISSION_CODES = [
-  'app:care:add',
-  'app:proposal:add',
-  'app:pioneerInfo:add',
-  'app:contribute:add',
-  'app:participateOrganizationLife:add',
-  'app:participateOrganRelation:switch',
-  'app:participateOrganRelation:out',
-]
+// Every permission code the app's screens test: the app's own list (see `appModules` in dev/plugin.ts).
+import { PERMISSION_CODES } from '../../src/shell/permissionCodes.ts'
+
+export { PERMISSION_CODES }
 
 const ACK = JSON.stringify({ success: true })
 
@@ -96,6 +90,30 @@ export function startSearch(start) {
   return `?${params}`
 }
 
+/**
+ * Login pushes the app must ignore, keeping the last good login: each gives the handler and its data
+ * for a seeded user (`{ loginInfo, token }`) and the ticked permissions.
+ */
+export const ODD_PUSHES = [
+  {
+    label: 'token 不是文本',
+    name: 'getLoginInfos',
+    data: (user) => JSON.stringify({ userinfo: user.loginInfo, token: { value: user.token } }),
+  },
+  {
+    label: '权限 id 不是文本',
+    name: 'getBtnPermissions',
+    data: (_user, permissions) => JSON.stringify({ permission: permissions, id: { id: 1001 } }),
+  },
+  {
+    label: '登录信息超出本地存储',
+    name: 'getLoginInfos',
+    // Larger than any web view's local storage (5 to 10 MB).
+    data: (user) =>
+      JSON.stringify({ userinfo: { ...user.loginInfo, padding: 'x'.repeat(12 * 1024 * 1024) }, token: 'oversized' }),
+  },
+]
+
 /** The app's address for a route and query, with the route in the fragment. */
 export function appAddress(route, query = '') {
   const path = route && route.startsWith('/') ? route : `/${route ?? ''}`
@@ -107,6 +125,8 @@ export function appAddress(route, query = '') {
 export const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 export const BRIDGE_LOADED = /^https:\/\/__bridge_loaded__\/?$/i
+/** Where a web view's page keeps the number of its history entry, counted from its first page. */
+const ENTRY = '__webViewEntry'
 
 export function createSim({
   screen,
@@ -121,6 +141,7 @@ export function createSim({
   const pending = []
   const activity = []
   const opened = []
+  const pageErrors = []
   let frameSeq = 0
   let seq = 0
   let state = 'open'
@@ -134,10 +155,14 @@ export function createSim({
     activity,
     opened,
     pending,
+    /** What went wrong in the pages: `{ frame, kind, text, time }`, oldest first. */
+    pageErrors,
     /** Text the next `scanAction` replies at once (then cleared); null: ask in the panel. */
     nextScan: null,
     /** `{ name, content, type }` the next upload sends at once (then cleared); null: ask in the panel. */
     nextUpload: null,
+    /** How often the host delivers each reply: 2 plays a host that answers a call twice. */
+    replyTimes: 1,
     get state() {
       return state
     },
@@ -260,6 +285,8 @@ export function createSim({
   function prepareFrame(win) {
     const frame = frames.find((f) => f.iframe.contentWindow === win)
     if (!frame) return
+    watchErrors(frame, win)
+    ownHistory(win, frame)
     frame.platform = sim.start.platform
     if (frame.platform !== 'ios') return
     frame.win = win
@@ -285,6 +312,55 @@ export function createSim({
       }, 0)
     })
     observer.observe(win.document, { childList: true, subtree: true })
+  }
+
+  /**
+   * Errors of a page: uncaught ones, unhandled rejections, and what it logs as an error (the screen
+   * framework reports a screen's failures there).
+   */
+  function watchErrors(frame, win) {
+    const report = (kind, reason) => {
+      const text = reason?.message ? `${reason.name ? `${reason.name}: ` : ''}${reason.message}` : String(reason)
+      pageErrors.push({ frame: frame.id, kind, text, time: Date.now() })
+      note(`web view ${frame.id} ${kind}：${text}`, 'error')
+    }
+    win.addEventListener('error', (event) => report('error', event.error ?? event.message))
+    win.addEventListener('unhandledrejection', (event) => report('unhandledrejection', event.reason))
+    const logError = win.console.error
+    win.console.error = (...args) => {
+      report('console.error', args.find((arg) => arg?.message) ?? args.map(String).join(' '))
+      logError.apply(win.console, args)
+    }
+  }
+
+  /**
+   * A host's web view has no history before its first page, but a frame shares the simulator page's:
+   * a step back past the frame's first entry would take the simulator back to an earlier scenario.
+   * Each page the web view loads numbers its entries (in the entry's state, which survives a reload)
+   * and refuses such a step, as a web view with nowhere to go back to does.
+   */
+  function ownHistory(win, frame) {
+    const history = win.history
+    const entryOf = (state) => (state && typeof state === 'object' && Number.isInteger(state[ENTRY]) ? state[ENTRY] : 0)
+    const marked = (state, entry) =>
+      state === null || state === undefined
+        ? { [ENTRY]: entry }
+        : typeof state === 'object'
+          ? { ...state, [ENTRY]: entry }
+          : state
+    const { pushState, replaceState, go } = history
+    history.pushState = (state, title, url) =>
+      pushState.call(history, marked(state, entryOf(history.state) + 1), title, url)
+    history.replaceState = (state, title, url) =>
+      replaceState.call(history, marked(state, entryOf(history.state)), title, url)
+    history.go = (delta = 0) => {
+      if (delta < 0 && entryOf(history.state) + delta < 0) {
+        note(`web view ${frame.id} 已在首页，返回未执行（宿主网页视图没有更早的历史）`)
+        return
+      }
+      go.call(history, delta)
+    }
+    history.back = () => history.go(-1)
   }
 
   function pushBoth(frame) {
@@ -344,14 +420,18 @@ export function createSim({
       entry.replyAt = Date.now()
       changed()
       if (typeof callback === 'function') {
-        setTimeout(() => {
-          try {
-            callback(value)
-          } catch (error) {
-            entry.note = `页面回调出错：${error?.message ?? error}`
-            changed()
-          }
-        }, 0)
+        const times = Math.max(1, Math.floor(Number(sim.replyTimes) || 1))
+        if (times > 1) entry.note = `回复了 ${times} 次`
+        for (let i = 0; i < times; i++) {
+          setTimeout(() => {
+            try {
+              callback(value)
+            } catch (error) {
+              entry.note = `页面回调出错：${error?.message ?? error}`
+              changed()
+            }
+          }, 0)
+        }
       }
     }
     const handler = hostHandlers[name]
@@ -523,6 +603,11 @@ export function createSim({
     prepareFrame,
     top: () => (frames.length ? frameInfo(frames.at(-1)) : undefined),
     push: (kind) => push(kind),
+    /** Calls a page handler of the top web view with data as given (odd pushes: `pushRaw('getLoginInfos', text)`). */
+    pushRaw(name, data) {
+      const frame = frames.at(-1)
+      return frame ? callPage(frame, name, data) : undefined
+    },
     /** Opens the scenario afresh: one frame at the start route, pushes as configured. */
     open(changes = {}) {
       Object.assign(sim.start, changes)

@@ -24,10 +24,7 @@ export interface MockRequest {
   user: MockUser
 }
 
-export type PublicRequest = Omit<MockRequest, 'user'> & { user?: MockUser }
-
 export type Handler = (req: MockRequest, db: Db) => Envelope | Promise<Envelope>
-export type PublicHandler = (req: PublicRequest, db: Db) => Envelope | Promise<Envelope>
 
 export const ok = <T>(data: T, msg = '操作成功'): Envelope<T> => ({ code: 0, msg, data })
 export const fail = (msg: string, code = 500): Envelope<null> => ({ code, msg, data: null })
@@ -50,8 +47,7 @@ interface Route {
   method: string
   pattern: string
   segments: string[]
-  handler: PublicHandler
-  isPublic: boolean
+  handler: Handler
 }
 
 const routes: Route[] = []
@@ -60,28 +56,15 @@ function splitPath(path: string): string[] {
   return path.split('/').filter(Boolean)
 }
 
-function addRoute(spec: string, handler: PublicHandler, isPublic: boolean): void {
+/** Adds a server operation (every one needs a known token): `register('POST /moneyDeclare/create', (req, db) => ok(id))`. */
+export function register(spec: string, handler: Handler): void {
   const match = /^(GET|POST|PUT|DELETE)\s+(\/\S*)$/.exec(spec.trim())
   if (!match) throw new Error(`mock route "${spec}": expected "METHOD /path"`)
   const [, method, pattern] = match
   if (routes.some((r) => r.method === method && r.pattern === pattern)) {
     throw new Error(`mock route "${spec}" is registered twice`)
   }
-  routes.push({ method, pattern, segments: splitPath(pattern), handler, isPublic })
-}
-
-/** Adds a server operation that needs a known token: `register('POST /moneyDeclare/create', (req, db) => ok(id))`. */
-export function register(spec: string, handler: Handler): void {
-  addRoute(spec, handler as PublicHandler, false)
-}
-
-/** Adds an operation that answers without a token. */
-export function registerPublic(spec: string, handler: PublicHandler): void {
-  addRoute(spec, handler, true)
-}
-
-export function registeredRoutes(): string[] {
-  return routes.map((r) => `${r.method} ${r.pattern}`)
+  routes.push({ method, pattern, segments: splitPath(pattern), handler })
 }
 
 function findRoute(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
@@ -300,7 +283,7 @@ async function answer(
 ): Promise<Envelope> {
   const found = findRoute(method, path)
   const user = db.userByToken(bearerToken(headers))
-  if (!found?.route.isPublic && !user) return fail('登录信息过期,请重新登录', 401)
+  if (!user) return fail('登录信息过期,请重新登录', 401)
   if (!found) return fail(`接口不存在：${method} ${path}`, 404)
   const params = body && typeof body === 'object' && !Buffer.isBuffer(body) ? (body as Params) : {}
   try {

@@ -33,10 +33,19 @@ export interface StoredFile {
 export type Seed = (db: Db) => void
 
 const seeds: Seed[] = []
+const hostileSeeds: Seed[] = []
 
 /** Adds seed data; seeds run in the order they were added, on every (re)build of the db. */
 export function onSeed(seed: Seed): void {
   seeds.push(seed)
+}
+
+/** The seeds a db is built from: the standard data, or that plus hostile records on top (`hostile`). */
+export type SeedName = 'standard' | 'hostile'
+
+/** Adds hostile records, run after every standard seed when the db is built with the hostile seed. */
+export function onHostileSeed(seed: Seed): void {
+  hostileSeeds.push(seed)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -49,6 +58,11 @@ export function formatDateTime(date: Date): string {
 }
 
 export class Db {
+  constructor(
+    /** What it was built from. */
+    readonly seed: SeedName = 'standard',
+  ) {}
+
   private tables = new Map<string, Row[]>()
   /** Files below the site base URL, keyed by their relative path (`/sys/oss/...`). */
   readonly files = new Map<string, StoredFile>()
@@ -113,8 +127,9 @@ export class Db {
 }
 
 /** A fresh db holding the seed data. */
-export function createDb(): Db {
-  const db = new Db()
-  for (const seed of seeds) seed(db)
+export function createDb(seed: SeedName = 'standard'): Db {
+  const db = new Db(seed)
+  for (const run of seeds) run(db)
+  if (seed === 'hostile') for (const run of hostileSeeds) run(db)
   return db
 }

@@ -149,6 +149,8 @@ export function tableModel(options: {
   table: string
   stateField?: string
   title?: BizModelAdapter['title']
+  /** Whether a row of the table is a record of this kind (a table may hold several kinds). */
+  holds?: (row: Row) => boolean
 }): BizModelAdapter {
   const field = options.stateField ?? 'state'
   return {
@@ -156,7 +158,7 @@ export function tableModel(options: {
     name: options.name,
     getState: (db, bizId) => {
       const row = db.get(options.table, bizId)
-      return row ? text(row[field]) : undefined
+      return row && (options.holds?.(row) ?? true) ? text(row[field]) : undefined
     },
     setState: (db, bizId, state) => void db.update(options.table, bizId, { [field]: state }),
     title: options.title,

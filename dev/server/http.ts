@@ -10,8 +10,9 @@ import {
   type Outcome,
   type ServerState,
 } from './core.ts'
-import { createDb, type MockUser } from './db.ts'
+import { createDb, type MockUser, type SeedName, type StoredFile } from './db.ts'
 import { contentTypeOf } from './fixtures/files.ts'
+import { HOSTILE_ROUTES } from './areas/hostile.ts'
 
 export const API_BASE = '/api'
 const BODY_LIMIT = 20 * 1024 * 1024
@@ -20,8 +21,11 @@ type Next = (error?: unknown) => void
 
 export interface MockServer {
   readonly state: ServerState
-  /** Fresh seed data; clears faults and the request log and answers hanging requests with HTTP 503. */
-  reset(): void
+  /**
+   * Fresh seed data (the standard seed, or the hostile one); clears faults and the request log and
+   * answers hanging requests with HTTP 503.
+   */
+  reset(seed?: SeedName): void
   middleware(req: IncomingMessage, res: ServerResponse, next: Next): void
 }
 
@@ -73,6 +77,51 @@ function publicUser(user: MockUser) {
   return { key: user.key, description: user.description, token: user.token, loginInfo: user.loginInfo }
 }
 
+/**
+ * The bytes a `Range` header asks of a file of `size` bytes: one range, `start-end`, `start-` or the
+ * last `-n`; undefined for no header or one not understood (answered with the whole file);
+ * 'unsatisfiable' when it lies past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
+  if (!match || (match[1] === '' && match[2] === '')) return undefined
+  if (match[1] === '') {
+    const last = Number(match[2])
+    return last === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - last), end: size - 1 }
+  }
+  const start = Number(match[1])
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)
+  if (match[2] !== '' && Number(match[2]) < start) return undefined
+  return start >= size ? 'unsatisfiable' : { start, end }
+}
+
+/** A stored file, whole or the byte range asked for, as a file server answers (media players need ranges). */
+function sendFile(req: IncomingMessage, res: ServerResponse, file: StoredFile, head: boolean): void {
+  const size = file.bytes.length
+  const headers = {
+    'Content-Type': file.contentType,
+    'Accept-Ranges': 'bytes',
+    'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+  }
+  const range = byteRange(req.headers.range, size)
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 })
+    res.end()
+    return
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 }
+  const body = range ? file.bytes.subarray(start, end + 1) : file.bytes
+  res.writeHead(range ? 206 : 200, {
+    ...headers,
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+    'Content-Length': body.length,
+  })
+  res.end(head ? undefined : body)
+}
+
 function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
   const cleaned = base.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '')
@@ -120,12 +169,7 @@ export function createMockServer(): MockServer {
         res.end('文件不存在')
         return
       }
-      res.writeHead(200, {
-        'Content-Type': file.contentType,
-        'Content-Length': file.bytes.length,
-        'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
-      })
-      res.end(method === 'HEAD' ? undefined : file.bytes)
+      sendFile(req, res, file, method === 'HEAD')
       return
     }
     let body: unknown
@@ -157,10 +201,13 @@ export function createMockServer(): MockServer {
     const db = state.db
 
     if (route === 'POST /__mock/reset') {
+      const { seed = 'standard' } = await readJson()
+      if (seed !== 'standard' && seed !== 'hostile') throw new MockFailure('reset: seed is "standard" or "hostile"')
       release()
-      state = createState(createDb())
-      return sendJson(res, 200, { ok: true })
+      state = createState(createDb(seed))
+      return sendJson(res, 200, { ok: true, seed })
     }
+    if (route === 'GET /__mock/seed') return sendJson(res, 200, { seed: db.seed, hostileRoutes: HOSTILE_ROUTES })
     if (route === 'GET /__mock/users') return sendJson(res, 200, db.table<MockUser>('users').map(publicUser))
     if (route === 'GET /__mock/fault') return sendJson(res, 200, state.faults)
     if (route === 'POST /__mock/fault') {
@@ -219,9 +266,9 @@ export function createMockServer(): MockServer {
     get state() {
       return state
     },
-    reset() {
+    reset(seed) {
       release()
-      state = createState(createDb())
+      state = createState(createDb(seed))
     },
     middleware(req, res, next) {
       const url = new URL(req.url ?? '/', 'http://mock.local')

@@ -1,9 +1,15 @@
-/** The mock platform server: seed data first, then the flow engine, then the area endpoints. */
+/**
+ * The mock platform server: shared seed data first, then the flow engine, then the area endpoints with
+ * their seeds, then the workbench's tasks over the areas' records.
+ */
 import './fixtures/index.ts'
 import './flow.ts'
 import './areas/index.ts'
 import { createState, dispatch, type Envelope, type Params } from './core.ts'
-import type { Db } from './db.ts'
+import { onSeed, type Db } from './db.ts'
+import { seedWorkbench } from './fixtures/workbench.ts'
+
+onSeed(seedWorkbench)
 
 export { createDb } from './db.ts'
 export { createMockServer, API_BASE } from './http.ts'

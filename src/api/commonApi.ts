@@ -1,4 +1,4 @@
-import { request, type Paged, type Params } from './request'
+import { request, serverPath, type Paged, type Params } from './request'
 import type {
   Article,
   CarouselDetail,
@@ -48,7 +48,7 @@ type Id = string | number
 /** Home and information, fees, organization, participation and member-centre calls. */
 export const commonApi = {
   getSwipeListApi: (p: Params = {}) => request.get<CarouselItem[]>('/slideshowManagePos/index', p),
-  slideshowManagePosDetail: (id: Id) => request.get<CarouselDetail>(`/slideshowManagePos/detail/${id}`, {}),
+  slideshowManagePosDetail: (id: Id) => request.get<CarouselDetail>(serverPath`/slideshowManagePos/detail/${id}`, {}),
   getNoticeApi: (p: PageParams) => request.post<Paged<Article>>('/article/zhsx', p),
   getNoticeAuthApi: (p: PageParams) => request.post<Paged<Article>>('/article/zhsx2', p),
   getSubstrateApi: (p: PageParams) => request.post<Paged<Article>>('/article/jcdt', p),
@@ -95,7 +95,7 @@ export const commonApi = {
   paperAppPageData: (p: ParticipationPageParams) => request.post<Paged<Questionnaire>>('/paper/app/pageData', p),
   getPaperDetail: (p: IdParam) => request.get<Questionnaire | null>('/paper/detailUser', p),
   // The answer records are the whole body: a list, not an object.
-  paperJoin: (records: AnswerRecord[]) => request.post('/paper/join', records as unknown as Params),
+  paperJoin: (records: AnswerRecord[]) => request.post('/paper/join', records),
   recommendAppPageData: (p: ParticipationPageParams) => request.post<Paged<VoteRecord>>('/recommend/app/pageData', p),
   recommendDetail: (p: IdParam) => request.get<VoteRecord | null>('/recommend/detailUser', p),
   recommendJoin: (p: VoteBody) => request.post('/recommend/join', p),
@@ -108,8 +108,8 @@ export const commonApi = {
   getNoticeRecordListData: (p: Params = {}) => request.get<NoticeRecord[]>('/noticeRecord/app/listData', p),
   noticeRecordDetail: (p: IdParam) => request.get<NoticeRecord | null>('/noticeRecord/detail', p),
   // These two take a bare JSON array of message ids as the body.
-  noticeRecordRead: (ids: string[]) => request.post('/noticeRecord/read', ids as unknown as Params),
-  noticeRecordDeleteBatch: (ids: string[]) => request.post('/noticeRecord/deleteBatch', ids as unknown as Params),
+  noticeRecordRead: (ids: string[]) => request.post('/noticeRecord/read', ids),
+  noticeRecordDeleteBatch: (ids: string[]) => request.post('/noticeRecord/deleteBatch', ids),
   getPartyorgintegralInfoList: (p: YearParam) =>
     request.post<PublicPointsRow[]>('/partyorgintegralpublish/infoList/app', p),
   getPartyIntegralDetail: (p: YearParam) =>
@@ -120,7 +120,7 @@ export const commonApi = {
   /** The saved application's flow id comes back in `msg`. */
   partymemintegralitemscoreSave: (p: PointsSaveParams) => request.post('/partymemintegralitemscore/save', p),
   integralInfoApp: (id: Id) =>
-    request.post<PointsApplication | null>(`/partyorgintegralpublish/integralInfo/app/${id}`, {}),
+    request.post<PointsApplication | null>(serverPath`/partyorgintegralpublish/integralInfo/app/${id}`, {}),
   integralInfoTask: (id: Id) =>
-    request.post<PointsApplication | null>(`/partyorgintegralpublish/integralInfo/app/task/${id}`, {}),
+    request.post<PointsApplication | null>(serverPath`/partyorgintegralpublish/integralInfo/app/task/${id}`, {}),
 }

@@ -42,6 +42,11 @@ export { fileUrl } from './fileUrl'
 /** Prefix of the link handed to the host's share; the article's id follows it. */
 export const articleShareUrl = `${siteBaseUrl}/#/mainDetail?id=`
 
+/** The share link of an article: its id encoded, so it stays the one query value of the link. */
+export function articleShareLink(id: string | number): string {
+  return articleShareUrl + encodeURIComponent(String(id))
+}
+
 /** Business models whose withdrawal asks for the flow of the given organization, not the user's own. */
 const OWN_ORG_MODELS = ['ZZGX', 'DYXX']
 

@@ -1,4 +1,4 @@
-import { request, type Paged, type Params } from './request'
+import { request, serverPath, type Paged, type Params } from './request'
 import type { CareCreate, CareRecord, CareRow, CareUpdate, MyCareRow } from './careTypes'
 import type { IdParam, OrgNode, PageParams } from './types'
 import type {
@@ -48,7 +48,7 @@ export const participateApi = {
   getSpecialEventsPendingInfo: (p: { eventsId: string; departmentId: string }) =>
     request.post<SpecialEventReport | null>('/specialEventsPending/getInfo', p),
   specialEventsPendingGetInfoById: (id: Id) =>
-    request.post<SpecialEventReport | null>(`/specialEventsPending/getInfoById/${id}`, {}),
+    request.post<SpecialEventReport | null>(serverPath`/specialEventsPending/getInfoById/${id}`, {}),
   specialEventsPendingSubmit: (p: SpecialEventReport) => request.post<string>('/specialEventsPending/submit', p),
   getProposalList: (p: ProposalPageParams) => request.post<Paged<ProposalRow>>('/proposal/pageData', p),
   getProposalDetail: (p: { id: string; view: 1 }) => request.post<ProposalRecord | null>('/proposal/detail', p),

@@ -26,6 +26,9 @@ export interface Paged<T> {
 
 export type Params = Record<string, unknown>
 
+/** A request body: an object, or a bare JSON list for the operations that take one. */
+export type Body = Params | readonly unknown[]
+
 /** What a failed call rejects with: the HTTP answer when one arrived, else nothing. */
 export type RequestFailure = AxiosResponse<Partial<Envelope>> | undefined
 
@@ -36,8 +39,14 @@ export const LOGOUT_DELAY_MS = 2500
 const FAILURE_TOAST_MS = 3500
 
 // The login rides in the Authorization header, not in cookies: no XSRF cookie is read (reading one
-// through the browser's cookie store would also hold every send back to a later task).
-export const http = axios.create({ baseURL: serverBaseUrl, timeout: 60000, xsrfCookieName: '' })
+// through the browser's cookie store would also hold every send back to a later task). Every path is
+// below the server base: an address such as "//elsewhere/x" never takes the token to another site.
+export const http = axios.create({
+  baseURL: serverBaseUrl,
+  timeout: 60000,
+  xsrfCookieName: '',
+  allowAbsoluteUrls: false,
+})
 
 // Synchronous, so a request leaves while its caller runs rather than after the screen has been drawn.
 http.interceptors.request.use(
@@ -93,6 +102,22 @@ http.interceptors.response.use(
 )
 
 /**
+ * A server path with values in it, each encoded as one segment or query value:
+ * `serverPath\`/slideshowManagePos/detail/${id}\``. A value can't add segments, a query or a fragment.
+ */
+export function serverPath(parts: TemplateStringsArray, ...values: Array<string | number>): string {
+  return parts.reduce((path, part, at) => path + encodeURIComponent(String(values[at - 1])) + part)
+}
+
+/** "." and ".." (also written "%2e") step up a level once the address is read, whatever the encoding. */
+const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i
+
+/** A path that would leave its operation is never sent: the call fails as any refused call does. */
+function leavesOperation(path: string): boolean {
+  return DOT_SEGMENT.test(path.split(/[?#]/)[0])
+}
+
+/**
  * Requests sent ahead of the screen about to be built (`sendAhead`), each kept for its first identical
  * call, with the report of its failure: made when the screen takes the answer, as if it had sent the
  * request itself then (after its loading toast, say), and never for a request no screen took.
@@ -115,7 +140,14 @@ function requestKey(method: string, path: string, params: unknown): string {
   return `${method} ${path} ${JSON.stringify(sorted(params ?? {}))}`
 }
 
-function send<T>(method: string, path: string, params: Params | undefined, asBody: boolean, contentType?: string) {
+function send<T>(method: string, path: string, params: Body | undefined, asBody: boolean, contentType?: string) {
+  if (leavesOperation(path)) {
+    const refused = Promise.reject<Envelope<T>>(undefined)
+    // Sent ahead, nothing goes: the screen's own call is refused, and reported, when it comes.
+    if (sendingAhead) refused.catch(() => {})
+    else toastFail(REQUEST_FAILED_TEXT, FAILURE_TOAST_MS)
+    return refused
+  }
   const key = sendingAhead || ahead.size > 0 ? requestKey(method, path, params) : ''
   const early = ahead.get(key)
   if (early && sendingAhead) return early.answer as Promise<Envelope<T>>
@@ -146,7 +178,7 @@ function send<T>(method: string, path: string, params: Params | undefined, asBod
 
 export const request = {
   get: <T = unknown>(path: string, params?: Params) => send<T>('get', path, params, false),
-  post: <T = unknown>(path: string, params?: Params) => send<T>('post', path, params, true),
+  post: <T = unknown>(path: string, body?: Body) => send<T>('post', path, body, true),
   formData: <T = unknown>(path: string, params?: Params) =>
     send<T>('post', path, params, true, 'application/x-www-form-urlencoded'),
   put: <T = unknown>(path: string, params?: Params) => send<T>('put', path, params, false),
@@ -177,4 +209,15 @@ export function dropAhead(): void {
 export function failureText(failure: unknown): string {
   const msg = (failure as RequestFailure)?.data?.msg
   return typeof msg === 'string' ? msg : ''
+}
+
+/**
+ * The server answered and refused: an envelope with a failure code. Asking again gets the same
+ * answer, unlike a call that got no answer, an HTTP error or an unreadable body.
+ */
+export function isRefusal(failure: unknown): boolean {
+  const answer = failure as RequestFailure
+  if (!answer || typeof answer.status !== 'number' || answer.status < 200 || answer.status >= 300) return false
+  const code = answer.data?.code
+  return typeof code === 'number' && code !== 0
 }

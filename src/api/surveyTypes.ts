@@ -41,7 +41,8 @@ export interface Questionnaire {
 export interface AnswerRecord extends QuestionnaireQuestion {
   sid: Id
   sqId: Id
-  sqoIds: string[]
+  /** The chosen options' ids as the server sent them; an unanswered single choice sends one empty text. */
+  sqoIds: Id[]
   remark: string
 }
 

@@ -1,5 +1,5 @@
 import { request, type Paged, type Params } from './request'
-import type { DictEntry, MemberRecord, OrgNode, TreeDataParams, UserListParams } from './types'
+import type { DictEntry, IdParam, MemberBaseInfo, MemberRecord, OrgNode, TreeDataParams, UserListParams } from './types'
 import type { AddressBookCard, AddressBookParams, AddressBookRow } from './orgLifeTypes'
 import type {
   FlowDefinition,
@@ -15,7 +15,7 @@ export const systemApi = {
   getTreeData: (p: TreeDataParams = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData', p),
   getPermissionTree: (p: Params = {}) => request.get<OrgNode[]>('/org/partyOrgInfo/treeData/app?book=1', p),
   getUserList: (p: UserListParams) => request.post<Paged<MemberRecord>>('/partyMemberBaseInfo/selectList', p),
-  getPartyMemberBaseInfo: (p: Params) => request.get('/partyMemberBaseInfo/info', p),
+  getPartyMemberBaseInfo: (p: IdParam) => request.get<MemberBaseInfo | null>('/partyMemberBaseInfo/info', p),
   getDict: (p: { groupId: string }) => request.get<DictEntry[]>('/dict/dictInfoList', p),
   getAddressBook: (p: AddressBookParams) => request.post<Paged<AddressBookRow>>('/systemUser/app/addressBook', p),
   getAddressBookDetail: (p: { id: string }) =>

@@ -44,6 +44,24 @@ export interface Attachment {
   url: string
 }
 
+/** A member's base information as an approver of a change sees it. */
+export interface MemberBaseInfo {
+  id: string
+  /** The directing and the basic party organization. */
+  orgNameParent?: string
+  orgName?: string
+  fullName?: string
+  idCardNo?: string
+  staffNo?: string
+  userPhone?: string
+  /** Year and month the party fee is paid up to. */
+  year?: number | string
+  month?: number | string
+  remark?: string
+  files?: Attachment[]
+  [field: string]: unknown
+}
+
 export interface Article {
   id: string
   title: string

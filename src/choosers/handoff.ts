@@ -1,45 +1,32 @@
 /** What callers and the choosers hand each other through `firstLevel` and the route query. */
 import type { Router } from 'vue-router'
-import type { MemberRecord } from '@/api/types'
 import { navigateWithQuery } from '@/shell/router'
+import type { FirstLevel } from '@/shell/stores'
 
 export const MEMBER_CHOOSER_PATH = '/userChoose'
 export const DEPARTMENT_CHOOSER_PATH = '/common/organization-select-new'
-export const DROPDOWN_DEPARTMENT_CHOOSER_PATH = '/common/organization-select'
 
 /** `firstLevel` read by the department chooser (query: `groupShow`, `chooseType`, `isApp`). */
-export interface DepartmentChooserInput {
-  returnUrl?: string
-  /** False: only departments without sub-departments; true or absent: any department. */
-  selectParent?: boolean
-  /** Go on to the member chooser for members of the picked department. */
-  isShowUserChoose?: boolean
-  userChooseData?: MemberRecord[]
-  /** "SYS503" hands a department whose `orgAttributes` is "27711" back alone. */
-  typeCode?: string
-  /** Allowed department ids (empty: any), their names, and the party duties to filter members by. */
-  signOrgId?: string[]
-  signOrgName?: string[]
-  signPartyInnerDut?: string[]
-}
+export type DepartmentChooserInput = Pick<
+  FirstLevel,
+  | 'returnUrl'
+  | 'selectParent'
+  | 'isShowUserChoose'
+  | 'userChooseData'
+  | 'typeCode'
+  | 'signOrgId'
+  | 'signOrgName'
+  | 'signPartyInnerDut'
+>
 
 /** `firstLevel` read by the member chooser. */
-export interface MemberChooserInput {
-  returnUrl?: string
-  isShowUserChoose?: boolean
-  orgId?: string
-  orgName?: string
-  /** Members chosen before; ticked again where they are among the loaded members. */
-  userChooseData?: MemberRecord[]
-  partyInnerDutys?: string[]
-}
+export type MemberChooserInput = Pick<
+  FirstLevel,
+  'returnUrl' | 'isShowUserChoose' | 'orgId' | 'orgName' | 'userChooseData' | 'partyInnerDutys'
+>
 
 /** `firstLevel` after a department was chosen alone. */
-export interface DepartmentChoice {
-  orgId: string
-  orgName: string
-  orgAttributes: string
-}
+export type DepartmentChoice = Required<Pick<FirstLevel, 'orgId' | 'orgName' | 'orgAttributes'>>
 
 /**
  * The department chooser's own inputs, carried through the member chooser and written back by its
@@ -51,11 +38,12 @@ export const CARRIED_DEPARTMENT_INPUTS = [
   'signOrgId',
   'signOrgName',
   'signPartyInnerDut',
-] as const
+] as const satisfies ReadonlyArray<keyof DepartmentChooserInput>
 
-export function carriedInputs(level: Record<string, unknown>): Record<string, unknown> {
-  const carried: Record<string, unknown> = {}
-  for (const key of CARRIED_DEPARTMENT_INPUTS) if (level[key] !== undefined) carried[key] = level[key]
+export function carriedInputs(level: FirstLevel): FirstLevel {
+  const carried: FirstLevel = {}
+  for (const key of CARRIED_DEPARTMENT_INPUTS)
+    if (level[key] !== undefined) Object.assign(carried, { [key]: level[key] })
   return carried
 }
 

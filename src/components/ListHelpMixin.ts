@@ -31,7 +31,7 @@ export interface ListState<T> {
   refreshing: boolean
 }
 
-export function ListHelpMixin<T = any>(refreshList: RefreshList<T> = () => undefined) {
+export function ListHelpMixin<T = unknown>(refreshList: RefreshList<T> = () => undefined) {
   let generation = 0
   const list = reactive({
     ...FIRST_PAGE,
@@ -95,4 +95,4 @@ export function ListHelpMixin<T = any>(refreshList: RefreshList<T> = () => undef
   })
 }
 
-export type ListHelper<T = any> = ReturnType<typeof ListHelpMixin<T>>
+export type ListHelper<T = unknown> = ReturnType<typeof ListHelpMixin<T>>

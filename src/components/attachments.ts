@@ -1,5 +1,6 @@
 import { askHost, bridge, isWebAddress } from '@/shell/bridge'
 import { fileUrl } from '@/api/fileUrl'
+import { fileAction } from './richText'
 
 /** A file or picture the server keeps: `url` is relative to the site base URL. */
 export interface Attachment {
@@ -17,9 +18,15 @@ export async function pickUpload(handler: 'handlerUpload' | 'uploadAction'): Pro
   return { name: typeof reply.name === 'string' ? reply.name : '', url: reply.url }
 }
 
-/** Has the host preview or download an attachment; only web addresses are handed over. */
+/**
+ * Has the host preview or download an attachment; only web addresses are handed over. Only the
+ * site's own files go to the previewer: a file of another site opens in the host's browser.
+ */
 export function openAttachment(handler: 'previewAction' | 'downloadAction', file: Attachment): void {
   const url = fileUrl(file.url)
-  if (!isWebAddress(url)) return
-  bridge.callhandler(handler, { url, name: file.name ?? '' })
+  const name = file.name ?? ''
+  if (handler === 'previewAction') {
+    const action = fileAction(url, name)
+    if (action) bridge.callhandler(action.handler, action.data)
+  } else if (isWebAddress(url)) bridge.callhandler(handler, { url, name })
 }

@@ -1,7 +1,7 @@
 /**
  * Rules for server HTML: every body is sanitised before it reaches the DOM; bodies shown with link
  * handling also turn "&nbsp;" into two blanks and send link taps to the host. The sanitiser is loaded
- * on first use, so it travels only with the screens that show server HTML.
+ * apart, so it travels only with the screens that show server HTML.
  */
 import type { Config } from 'dompurify'
 import { isWebAddress } from '@/shell/bridge'
@@ -36,18 +36,51 @@ export const SANITIZE_CONFIG: Config = {
   ],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping'],
   ALLOWED_URI_REGEXP: WEB_OR_RELATIVE_URI,
+  // Ids and names get a prefix, so an element can't stand in for a page global (`window.WVJBCallbacks`).
+  SANITIZE_NAMED_PROPS: true,
+}
+
+/** Placements that would lift an element out of the body, over the page's own bar and buttons. */
+const ESCAPING_POSITIONS = new Set(['fixed', 'sticky', '-webkit-sticky'])
+
+/**
+ * Drops the declarations of an element's own style that take it out of its box: fixed or sticky
+ * placement and any stacking order. Read through the browser's style parser, so comments and escapes
+ * in the text change nothing.
+ */
+export function keepInBox(node: Element): void {
+  const style = (node as Partial<ElementCSSInlineStyle>).style
+  if (!style || !node.hasAttribute('style')) return
+  if (ESCAPING_POSITIONS.has(style.getPropertyValue('position').trim().toLowerCase())) style.removeProperty('position')
+  if (style.getPropertyValue('z-index')) style.removeProperty('z-index')
+  if (!style.length) node.removeAttribute('style')
 }
 
 let loading: Promise<Sanitize> | undefined
+let loaded: Sanitize | undefined
 
+/**
+ * The sanitiser with these rules, loaded once. Screens that show server HTML ask for it as they start
+ * (beside their first requests), so it is there or on its way when the first body arrives. A failed
+ * load is tried again on the next call.
+ */
 export function loadSanitizer(): Promise<Sanitize> {
   loading ??= import('dompurify').then(
-    ({ default: purify }) =>
-      (html: string) =>
-        purify.sanitize(html, SANITIZE_CONFIG) as string,
+    ({ default: purify }) => {
+      purify.addHook('afterSanitizeAttributes', keepInBox)
+      loaded = (html: string) => purify.sanitize(html, SANITIZE_CONFIG) as string
+      return loaded
+    },
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
   )
   return loading
 }
+
+/** The sanitiser once it has loaded, so a body can be shown in the same render; until then none. */
+export const loadedSanitizer = (): Sanitize | undefined => loaded
 
 /** Every "&nbsp;" as two ordinary blanks. */
 export function replaceNbsp(html: string): string {
@@ -63,18 +96,32 @@ export function prepareHtml(html: string | null | undefined, sanitize: Sanitize,
 export type LinkAction =
   { handler: 'previewAction'; data: { url: string; name: string } } | { handler: 'openBrowser'; data: string }
 
+/** True for a web address on the site base's origin: a file the site itself serves. */
+function onSite(url: string, base: string): boolean {
+  return isWebAddress(url) && new URL(url).origin === new URL(base).origin
+}
+
 /**
- * What a tap on a link does: server files ("/sys/oss") are previewed, other addresses open in the
- * host's browser. Only http/https addresses ever reach the host; anything else does nothing.
+ * How the host shows a file at a full address: previewed when the site itself serves it (the site
+ * base's origin), otherwise opened in the host's browser. Only http/https addresses reach the host.
+ */
+export function fileAction(url: string, name: string, base: string = siteBaseUrl): LinkAction | null {
+  if (onSite(url, base)) return { handler: 'previewAction', data: { url, name } }
+  return isWebAddress(url) ? { handler: 'openBrowser', data: url } : null
+}
+
+/**
+ * What a tap on a link does: the site's own files ("/sys/oss" on the site base's origin) are
+ * previewed, other web addresses open in the host's browser. Only http/https addresses ever reach
+ * the host; anything else does nothing.
  */
 export function linkAction(href: string | null, title: string | null, base: string = siteBaseUrl): LinkAction | null {
   if (href === null) return null
   if (href.includes('/sys/oss')) {
-    const full = href.startsWith('http://') || href.startsWith('https://')
-    const url = full ? href : base + href
-    // A server-relative path must stay on the site: text such as "@elsewhere/sys/oss" would move the host part.
-    const onSite = full || (isWebAddress(url) && new URL(url).origin === new URL(base).origin)
-    return onSite && isWebAddress(url) ? { handler: 'previewAction', data: { url, name: title ?? '' } } : null
+    if (href.startsWith('http://') || href.startsWith('https://')) return fileAction(href, title ?? '', base)
+    // A server-relative path must stay on the site too: text such as "@elsewhere/sys/oss" would move the host part.
+    const url = base + href
+    return onSite(url, base) ? { handler: 'previewAction', data: { url, name: title ?? '' } } : null
   }
   return isWebAddress(href) ? { handler: 'openBrowser', data: href } : null
 }

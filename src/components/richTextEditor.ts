@@ -1,5 +1,6 @@
 /** What screens need to know about the rich-text editor without loading it. */
-import { defineAsyncComponent } from 'vue'
+import { type Component, defineAsyncComponent } from 'vue'
+import { loadSanitizer } from './richText'
 
 /** The one toolbar every editing screen shows. */
 export const EDITOR_TOOLBAR = [
@@ -19,8 +20,36 @@ export function isEmptyEditorHtml(html: string | null | undefined): boolean {
   return !html || html === EMPTY_PARAGRAPH
 }
 
+let loading: Promise<Component> | undefined
+
 /**
- * The editor as a screen uses it: its code (and the editor library) load only when it is first
- * shown, so the screen's own requests never wait for it.
+ * The editor, asked for at once and all together: the editor library, the component, their styles
+ * and the sanitiser its content goes through. (The styles are apart from the code, which would
+ * otherwise be asked for only once they have loaded.) Loaded once; a failed load is tried again on
+ * the next call.
  */
-export const RichTextEditor = defineAsyncComponent(() => import('./RichTextEditor.vue'))
+export function loadEditor(): Promise<Component> {
+  loading ??= Promise.all([
+    import('quill'),
+    import('./RichTextEditor.vue'),
+    import('./richTextEditor.css'),
+    loadSanitizer(),
+  ]).then(
+    ([, component]) => component.default,
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+/**
+ * The editor as a screen uses it: its code loads apart from the screen's, so the screen's own
+ * requests never wait for it.
+ */
+export const RichTextEditor = defineAsyncComponent(loadEditor)
+
+// A screen that shows the editor asks for it as the screen's code runs, beside its first requests,
+// not once its record is there. A failed load is tried again when the editor is shown.
+loadEditor().catch(() => {})

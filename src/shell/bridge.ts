@@ -80,9 +80,18 @@ function withBridge(run: Pending): void {
 const noop: BridgeCallback = () => {}
 
 export const bridge = {
-  /** Asks the host to run its handler `name`; "no data" is sent as null. */
+  /**
+   * Asks the host to run its handler `name`; "no data" is sent as null. A call has one reply: a host
+   * that answers again (a second scan result, say) is not heard twice.
+   */
   callhandler(name: string, data: unknown = null, callback: BridgeCallback = noop): void {
-    withBridge((host) => host.callHandler(name, data, callback))
+    let replied = false
+    const once: BridgeCallback = (reply) => {
+      if (replied) return
+      replied = true
+      callback(reply)
+    }
+    withBridge((host) => host.callHandler(name, data, once))
   },
   /** Lets the host call the page; a later registration of the same name replaces the earlier one. */
   registerhandler(name: string, handler: BridgeHandler): void {

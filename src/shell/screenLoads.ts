@@ -19,6 +19,9 @@ const loadRequests = async () => (requests ??= await import('@/api/request'))
  */
 export type ScreenRoute = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta' | 'matched'> & { state?: unknown }
 
+/** The record of the screen a route shows: the last it matched. */
+const screenRecord = (to: Pick<RouteLocationNormalized, 'matched'>) => to.matched[to.matched.length - 1]
+
 /** What the page opening on a screen waits for before it shows it, so that it is drawn with it (a moment at most). */
 export interface FirstLoadsStarted {
   showWith?: Promise<unknown>
@@ -39,7 +42,7 @@ export function firstLoadsFrom(table: () => Promise<{ firstLoads: FirstLoadTable
   let loaded: FirstLoadTable | undefined
   return async (to: ScreenRoute) => {
     loaded ??= (await table()).firstLoads
-    const load = loaded[to.matched.at(-1)?.path ?? to.path]
+    const load = loaded[screenRecord(to)?.path ?? to.path]
     if (!load) return
     const { sendAhead } = requests ?? (await loadRequests())
     sendAhead(() => load(to))
@@ -78,7 +81,7 @@ export function loadAheadOfScreens(router: Router) {
   function startScreenLoads(to: RouteLocationNormalized, from: RouteLocationNormalized) {
     const name = typeof to.name === 'string' ? to.name : ''
     const cached = to.meta.keepAlive && visited.has(name) && useRouteParamsStore().cachedViews.includes(name)
-    if (!cached && to.matched.at(-1) !== from.matched.at(-1)) return startFirstLoads(to)
+    if (!cached && screenRecord(to) !== screenRecord(from)) return startFirstLoads(to)
     requests?.dropAhead()
   }
   router.afterEach((to) => {

@@ -1,13 +1,54 @@
 import { defineStore } from 'pinia'
+import type { MemberRecord } from '@/api/types'
 
-export type Level = Record<string, any>
+/** List filters, tab choices and chooser hand-offs. */
+export interface FirstLevel {
+  /** Route path (with its query) a chooser returns to. */
+  returnUrl?: string
+  /** The department choice goes on to the member chooser. */
+  isShowUserChoose?: boolean
+  /** The members chosen so far; the member chooser ticks them again. */
+  userChooseData?: MemberRecord[]
+  /** Meeting theme code; "SYS503" lets the department chooser hand a group back alone. */
+  typeCode?: string
+  /** False: only departments without sub-departments may be chosen; true or absent: any. */
+  selectParent?: boolean
+  /** The departments allowed for the next signer (empty: any), their names, and the party duties to filter members by. */
+  signOrgId?: string[] | string
+  signOrgName?: string[] | string
+  signPartyInnerDut?: string[] | string
+  /** The chosen department (`orgAttributes` its attribute code). */
+  orgId?: string
+  orgName?: string
+  orgAttributes?: string
+  /** The party duties the member chooser filters by. */
+  partyInnerDutys?: string[]
+  /** The department chosen so far, written back by the department chooser's back action. */
+  organChooseData?: { id?: string; orgName?: string; orgAttributes?: string }
+  /** Which tab or list a screen opens on ("participate", "publish", a list type). */
+  dataType?: string
+  /** Which home tab and sub-tabs to show again. */
+  homeType?: string
+  noticeType?: string
+  partyType?: string
+}
+
+/** The record a list's detail screen shows. */
+export interface SecondLevel {
+  id?: string
+  noticeId?: string
+  partyId?: string
+}
+
+/** A level no screen uses: it stays empty. */
+export type UnusedLevel = Record<string, never>
 
 export interface RouteParamLevels {
-  firstLevel: Level
-  secondLevel: Level
-  thirdLevel: Level
-  fourthLevel: Level
-  otherLevel: Level
+  firstLevel: FirstLevel
+  secondLevel: SecondLevel
+  thirdLevel: UnusedLevel
+  fourthLevel: UnusedLevel
+  otherLevel: UnusedLevel
 }
 
 export type LevelName = keyof RouteParamLevels

@@ -5,14 +5,40 @@
  */
 import type { Component } from 'vue'
 import type { Envelope } from '@/api/request'
-import type { DictEntry } from '@/api/types'
+import type { Article, DictEntry, FeeDeclaration, MemberBaseInfo } from '@/api/types'
+import type { CareRecord } from '@/api/careTypes'
+import type { Contribution } from '@/api/contributeTypes'
+import type { SpecialEventReport } from '@/api/eventsTypes'
+import type { PointsApplication } from '@/api/mineTypes'
+import type { TransferApplication } from '@/api/orgRelationTypes'
+import type { PioneerDeclaration } from '@/api/pioneerTypes'
 import { commonApi } from '@/api/commonApi'
 import { participateApi } from '@/api/participateApi'
 import { systemApi } from '@/api/systemApi'
 import { BIZ_MODELS, type BizModel } from './types'
-import { dictName } from './views/labels'
 
-export type WorkbenchRecord = Record<string, any>
+/** The record of each business model that has a view, as its detail call answers it. */
+export interface WorkbenchRecords {
+  ZZGX: TransferApplication
+  DYXX: MemberBaseInfo
+  JCDT: Contribution
+  ZHSX: Contribution
+  DWGK: Article
+  DYJF: PointsApplication
+  ZXCL: SpecialEventReport
+  XFSB: PioneerDeclaration
+  /** With the care type's name, taken when the record arrives. */
+  DYGA: CareRecord & { careTypeName?: string }
+  DFSB: FeeDeclaration
+}
+
+export type RecordModel = keyof WorkbenchRecords
+
+/**
+ * A record as a view receives it: empty until its detail call answers, and (for a task whose model
+ * combines codes) possibly another model's record, so a view checks what it reads.
+ */
+export type WorkbenchRecord<K extends RecordModel = RecordModel> = Partial<WorkbenchRecords[K]>
 
 /** Dictionaries the record views read; each list is replaced when its answer arrives. */
 export interface RecordDictionaries {
@@ -36,28 +62,31 @@ export const BUILT_IN_CARE_TYPES: DictEntry[] = [
   { code: 'GALX004322', name: '其他帮扶' },
 ]
 
-export interface RecordViewProps {
-  record: WorkbenchRecord
+export interface RecordViewProps<K extends RecordModel = RecordModel> {
+  record: WorkbenchRecord<K>
   dictionaries: RecordDictionaries
 }
 
-export interface RecordView {
+export interface RecordView<K extends RecordModel = RecordModel> {
   /** The record's detail call, given the task's record id; the answer's `data` is the record. */
-  load?: (id: string) => Promise<Envelope<unknown>>
-  /** Completes the arrived record (with the dictionaries held at that moment). */
-  adjust?: (record: WorkbenchRecord, dictionaries: RecordDictionaries) => WorkbenchRecord
+  load?: (id: string) => Promise<Envelope<WorkbenchRecords[K] | null>>
+  /**
+   * Completes the arrived record (with the dictionaries held at that moment). A method, so that any
+   * entry serves as a `RecordView`: the workbench hands it only what the same entry's `load` answered.
+   */
+  adjust?(record: WorkbenchRecord<K>, dictionaries: RecordDictionaries): WorkbenchRecord<K>
   /** The read-only view; it receives `RecordViewProps`. */
   view?: () => Promise<{ default: Component }>
 }
 
 const list = (value: unknown) => (Array.isArray(value) ? value : [])
 
-const contribution: RecordView = {
+const contribution: RecordView<'JCDT' | 'ZHSX'> = {
   load: (id) => commonApi.getContributeDetail({ id, view: 'view' }),
   view: () => import('./views/ContributionView.vue'),
 }
 
-export const recordViews: Partial<Record<BizModel, RecordView>> = {
+export const recordViews: { [K in RecordModel]?: RecordView<K> } = {
   ZZGX: {
     load: (id) => commonApi.getOrgRelaApplyRecordDetail({ id }),
     view: () => import('./views/TransferView.vue'),
@@ -87,13 +116,12 @@ export const recordViews: Partial<Record<BizModel, RecordView>> = {
   },
   DYGA: {
     load: (id) => participateApi.getCareInfo({ id }),
-    // The type's name is taken once, from the care types held when the record arrives.
-    adjust: (record, dictionaries) => ({
+    // The view names the type from the care types held, so it shows whichever arrives first.
+    adjust: (record) => ({
       ...record,
       careCondoleVO: record.careCondoleVO && typeof record.careCondoleVO === 'object' ? record.careCondoleVO : {},
       filesReturn: list(record.filesReturn),
       files: list(record.files),
-      careTypeName: dictName(dictionaries.GALX, record.type),
     }),
     view: () => import('./views/CareView.vue'),
   },
@@ -104,9 +132,9 @@ export const recordViews: Partial<Record<BizModel, RecordView>> = {
 }
 
 /** Order in which the detail calls are tried: the last code the task's model contains wins. */
-const DETAIL_ORDER: BizModel[] = ['ZZGX', 'DYXX', 'JCDT', 'ZHSX', 'DWGK', 'DYJF', 'ZXCL', 'XFSB', 'DYGA', 'DFSB']
+const DETAIL_ORDER: RecordModel[] = ['ZZGX', 'DYXX', 'JCDT', 'ZHSX', 'DWGK', 'DYJF', 'ZXCL', 'XFSB', 'DYGA', 'DFSB']
 /** Order in which the views are tried: the first code (or pair) the task's model contains wins. */
-const VIEW_ORDER: BizModel[][] = [
+const VIEW_ORDER: RecordModel[][] = [
   ['ZZGX'],
   ['DYXX'],
   ['ZHSX', 'JCDT'],

@@ -1,31 +1,21 @@
-import { computed, getCurrentInstance, onMounted, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
-import { cancelWorkflow } from '@/api/commonUtils'
-import { getLoginInfo } from '@/shell/login'
-import { clearToast, confirm, showLoading, toastFail, toastSuccess, toastText } from '@/shell/feedback'
-import { FLOW_FAILED_TEXT, isStartable, requestDefinition, startFlow } from './approval'
-import type { FlowDefinition, FlowTask } from './types'
+import { clearToast, showLoading, toastFail, toastSuccess, toastText } from '@/shell/feedback'
+import { FLOW_FAILED_TEXT, startFlow } from './approval'
+import type { FlowDefinitionHolder, StartableFlow } from './useFlowDefinition'
+
+/**
+ * What the gate shows when no startable definition is held: 'failure' (default) a failure toast with the
+ * text the failed load kept, else "流程异常，暂时无法提交"; 'fixed' a failure toast with that text
+ * always; 'plain' a plain toast with the kept text, else that text.
+ */
+export type GateMessage = 'failure' | 'fixed' | 'plain'
 
 export interface ApprovalSubmitOptions {
-  /** The business model whose flow is asked for; a getter when the screen's choice decides it. */
-  bizModel: MaybeRefOrGetter<string>
-  /** Organization of the definition request; the login record's `deptId` when left out. */
-  orgId?: MaybeRefOrGetter<string | undefined>
-  /** Directing organization of the definition request, if any. */
-  dirOrgId?: MaybeRefOrGetter<string | undefined>
   /**
-   * 'mount': loaded when the screen is mounted (and on `loadDefinition`); 'submit': at each submit, after
-   * the checks; 'manual': only when the screen calls `loadDefinition` (e.g. once a directing organization is known).
+   * Whether each submit asks for the definition again, after the checks; a failed load then stops it
+   * with the server's text (else "流程异常，暂时无法提交"). Otherwise the submit starts the definition held.
    */
-  loadOn: 'mount' | 'submit' | 'manual'
-  /** Whether the load on mount blocks taps under the loading toast (default true). */
-  loadingToast?: boolean
-  /**
-   * What the gate shows when no startable definition is held: 'failure' (default) the text the failed
-   * load kept, else "流程异常，暂时无法提交"; 'fixed' always "流程异常，暂时无法提交".
-   */
-  gateText?: 'failure' | 'fixed'
-  /** How the gate's message of a held definition shows: a failure toast (default) or a plain one. */
-  gateToast?: 'fail' | 'plain'
+  loadAtSubmit?: boolean
+  gateMessage?: GateMessage
 }
 
 type Id = string | number
@@ -33,113 +23,53 @@ type Id = string | number
 export interface SubmitSteps {
   /** The screen's own form checks, in its order; each failing check shows its own message and returns false. */
   checks?: () => boolean | Promise<boolean>
-  /** Saves the record and returns its id (the answer's `data`, or wherever the screen's save carries it). */
+  /** Saves the record as shown and returns its id (the answer's `data`, or wherever the screen's save carries it). */
   save: () => Promise<Id>
   /**
    * Used instead of `save` when an earlier save from this screen succeeded but its flow did not start:
-   * given that record's id, brings it up to date and returns the id. Left out, the flow is started
-   * for that id without saving again, so a failed start never leads to a second record.
+   * brings that record (its id given) up to date with what the screen shows now, through the area's
+   * update, and returns its id. The flow then starts on the record as shown, never on stale content,
+   * and never on a second record.
    */
-  resave?: (savedId: string) => Id | Promise<Id>
-  /** Organization the flow is started with; the login record's `deptId` when left out. */
-  startOrgId?: string
+  resave: (savedId: string) => Id | Promise<Id>
   /** Success toast, "操作成功" unless the screen names its action. */
   successText?: string
   /** The screen's next step after a successful start. */
   onDone?: (bizId: string) => void
 }
 
-export interface WithdrawSteps {
-  bizId: Id
-  /** The record's business model when it is not the screen's one (a contribution's column). */
-  bizModel?: string
-  orgId?: string
-  dirOrgId?: string
-  /** Checks after the confirmation, before anything is cancelled; each failing check shows its own message. */
-  checks?: () => boolean | Promise<boolean>
-  successText?: string
-  onDone?: () => void
-}
-
-/** Nothing shown in the planned steps until a definition with steps is held. */
-const NO_STEPS: FlowTask[] = []
-
 /**
- * The submit-with-approval routine of every starting screen: it holds the flow definition, runs the
- * gate, saves, starts the flow with one member list per step, and withdraws.
+ * Submitting with approval: the gate, the save (or, after a failed start, the update of the record
+ * saved), and the start of the held definition's flow with one member list per step, in the
+ * organization the definition was asked for. Taps while a submit runs are ignored.
  */
-export function useApprovalSubmit(options: ApprovalSubmitOptions) {
-  const definition = shallowRef<FlowDefinition | undefined>()
-  const loaded = ref(false)
-  /** The newest load failed (as opposed to none having answered yet). */
-  const loadFailed = ref(false)
-  const failureText = ref('')
-  /** The planned steps for `AddWorkflow`. */
-  const taskList = computed(() => (isStartable(definition.value) ? definition.value.taskList : NO_STEPS))
-
-  let generation = 0
+export function useApprovalSubmit(flow: FlowDefinitionHolder, options: ApprovalSubmitOptions = {}) {
   let busy = false
   /** Id of a record this screen saved whose flow did not start. */
   let savedId: string | undefined
 
-  const request = () => ({
-    bizModel: toValue(options.bizModel),
-    orgId: toValue(options.orgId) ?? getLoginInfo().deptId ?? '',
-    dirOrgId: toValue(options.dirOrgId) ?? '',
-  })
-
-  /**
-   * Loads the definition; only the newest load's answer is kept. A reload after the screen's own
-   * submit or withdraw passes `blocking` false, so that its success toast stays in view.
-   */
-  async function loadDefinition(blocking = options.loadingToast !== false): Promise<void> {
-    const mine = ++generation
-    if (blocking) showLoading()
-    const answer = await requestDefinition(request())
-    if (mine !== generation) return
-    if (answer.ok) {
-      definition.value = answer.definition
-      loaded.value = true
-      loadFailed.value = false
-      failureText.value = ''
-      if (blocking) clearToast()
-    } else {
-      // A failed load leaves no definition: the steps shown before are not the ones a submit would start.
-      definition.value = undefined
-      loaded.value = false
-      loadFailed.value = true
-      failureText.value = answer.failureText
-    }
-  }
-
-  if (options.loadOn === 'mount') {
-    if (getCurrentInstance()) onMounted(() => void loadDefinition())
-    else void loadDefinition()
-  }
-
-  /** The held definition when it may be started; otherwise shows the gate's failure and gives undefined. */
-  async function gate(): Promise<(FlowDefinition & { taskList: FlowTask[] }) | undefined> {
-    if (options.loadOn === 'submit') {
-      showLoading()
-      const answer = await requestDefinition(request())
-      if (!answer.ok) {
-        toastFail(answer.failureText || FLOW_FAILED_TEXT)
+  /** The definition to start; otherwise shows the gate's message and gives undefined. */
+  async function gate(): Promise<StartableFlow | undefined> {
+    if (options.loadAtSubmit) {
+      const outcome = await flow.load()
+      if (outcome === 'superseded') {
+        // A newer load answers for the screen; this submit no longer knows which flow it would start.
+        clearToast()
         return undefined
       }
-      clearToast()
-      definition.value = answer.definition
-      loaded.value = true
-      if (!isStartable(answer.definition)) {
-        toastFail(FLOW_FAILED_TEXT)
+      if (outcome === 'failed') {
+        toastFail(flow.failureText.value || FLOW_FAILED_TEXT)
         return undefined
       }
-      return answer.definition
+      const held = flow.startable()
+      if (!held) toastFail(FLOW_FAILED_TEXT)
+      return held
     }
-    const held = definition.value
-    if (!loaded.value || !isStartable(held)) {
-      const show = options.gateToast === 'plain' ? toastText : toastFail
-      show((options.gateText !== 'fixed' && failureText.value) || FLOW_FAILED_TEXT)
-      return undefined
+    const held = flow.startable()
+    if (!held) {
+      const kept = options.gateMessage === 'fixed' ? '' : flow.failureText.value
+      const show = options.gateMessage === 'plain' ? toastText : toastFail
+      show(kept || FLOW_FAILED_TEXT)
     }
     return held
   }
@@ -155,16 +85,15 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
       showLoading()
       let bizId: string
       try {
-        if (savedId === undefined) bizId = String(await steps.save())
-        else bizId = steps.resave ? String(await steps.resave(savedId)) : savedId
+        bizId = String(savedId === undefined ? await steps.save() : await steps.resave(savedId))
       } catch {
         return false // reported by the request layer; the screen keeps its input
       }
       savedId = bizId
       try {
-        await startFlow(held, bizId, steps.startOrgId ?? getLoginInfo().deptId ?? '')
+        await startFlow(held.definition, bizId, held.request.orgId)
       } catch {
-        return false // the record stays saved; the next submit starts the flow for it
+        return false // the record stays saved; the next submit updates it and starts its flow
       }
       savedId = undefined
       toastSuccess(steps.successText ?? '操作成功')
@@ -175,23 +104,7 @@ export function useApprovalSubmit(options: ApprovalSubmitOptions) {
     }
   }
 
-  /** "确定撤回吗", then cancels the record's flow; resolves true once withdrawn, false when dismissed. */
-  async function withdraw(steps: WithdrawSteps): Promise<boolean> {
-    if (!(await confirm('确定撤回吗'))) return false
-    if (steps.checks && !(await steps.checks())) return false
-    showLoading()
-    await cancelWorkflow(
-      steps.bizModel ?? toValue(options.bizModel),
-      String(steps.bizId),
-      steps.orgId ?? getLoginInfo().deptId ?? '',
-      steps.dirOrgId ?? '',
-    )
-    toastSuccess(steps.successText ?? '操作成功')
-    steps.onDone?.()
-    return true
-  }
-
-  return { definition, loaded, loadFailed, failureText, taskList, loadDefinition, submit, withdraw }
+  return { submit }
 }
 
 export type ApprovalSubmit = ReturnType<typeof useApprovalSubmit>

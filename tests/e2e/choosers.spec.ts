@@ -3,9 +3,8 @@ import type { APIRequestContext, Frame, Page } from '@playwright/test'
 import { appFrame, backGesture, bridgeLog, dbRows, openAs, serverRequests, topFrame } from './support/sim'
 
 /*
- * No kept-alive caller exists yet, so a test plays the caller inside the app's web view: it sets
- * `firstLevel` as a caller would and navigates in the page, then reads what the screen shown last
- * receives.
+ * A test plays the caller inside the app's web view: it sets `firstLevel` as a caller would and
+ * navigates in the page, then reads what the screen shown last receives.
  */
 
 const ORG = {
@@ -56,7 +55,7 @@ function received(frame: Frame) {
   return frame.evaluate(() => {
     const { $pinia, $router } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties
     const key = (history.state as { handoff?: string } | null)?.handoff
-    const handed = key ? (window as any).__handedOver?.[key] : undefined
+    const handed = key ? (window as any).__handedOver?.[key]?.objects : undefined
     return JSON.parse(
       JSON.stringify({
         path: $router.currentRoute.value.path as string,

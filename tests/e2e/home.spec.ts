@@ -157,15 +157,13 @@ test('an article body carrying <img src=x onerror=…> and a javascript: link ru
   const body = await frame.evaluate(() => document.querySelector('.rich-text')!.innerHTML)
   expect(body).not.toMatch(/onerror|javascript:/i)
   await detail.getByText('更多照片').click()
+  // A file of another site is no file of this one: it opens in the host's browser, never its previewer.
   await detail.getByRole('link', { name: '点击查看' }).click()
-  const preview = await waitForBridgeCall(page, 'previewAction')
-  expect(preview.data).toEqual({
-    url: 'https://files.example.com/sys/oss/2025/02/study-handbook.pdf',
-    name: '学习手册.pdf',
-  })
+  const opened = await waitForBridgeCall(page, 'openBrowser')
+  expect(opened.data).toBe('https://files.example.com/sys/oss/2025/02/study-handbook.pdf')
   expect(await frame.evaluate(() => (window as any).__xss)).toBeUndefined()
   expect(dialogs).toEqual([])
-  expect((await bridgeLog(page)).filter((e) => e.name === 'openBrowser')).toEqual([])
+  expect((await bridgeLog(page)).filter((e) => e.name === 'previewAction')).toEqual([])
 })
 
 test('a carousel item opens through the host; a web link in its body opens outside the app, never in the web view', async ({

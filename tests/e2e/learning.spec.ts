@@ -150,24 +150,76 @@ test('the video course plays the mock video, counts while it plays, and download
   })
 })
 
-test('a completion report that fails leaves the study unfinished and is sent again until it is recorded', async ({
-  page,
-  request,
-}) => {
+test('a completion report that got no answer is sent again until it is recorded', async ({ page, request }) => {
   await page.clock.install()
-  await injectFault(request, { path: '/course/studyCourse', kind: 'code', code: 500, msg: '学时服务繁忙' })
+  await injectFault(request, { path: '/course/studyCourse', kind: 'status', status: 502 })
   await openAs(page, { route: '/learn/learnDetail/artical', query: { id: 'C101' } })
   const app = appFrame(page)
   await app.getByRole('button', { name: '开始学习' }).click()
   await page.clock.runFor(60_000)
-  await expect(app.locator('.van-toast')).toHaveText('学时服务繁忙')
+  await expect(app.locator('.van-toast')).toHaveText('网络无连接')
   await expect(app.locator('.process-bar__text')).toHaveText('100%')
   await expect(app.getByRole('button', { name: '课时已完成' })).toHaveCount(0)
   await page.clock.runFor(5000)
   await expect(app.getByRole('button', { name: '课时已完成' })).toBeVisible()
   await expect(app.locator('.van-dialog__message')).toHaveText('学习进度已完成，是否现在去评估')
   const reports = await serverRequests(request, '/course/studyCourse')
-  expect(reports.map((r) => r.answer.code)).toEqual([500, 0])
+  expect(reports.map((r) => r.answer)).toEqual([{ fault: 'status', status: 502 }, { code: 0 }])
+})
+
+test('a refused completion report is shown once and not sent again; back then leaves without a question', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install()
+  await injectFault(request, {
+    path: '/course/studyCourse',
+    kind: 'code',
+    code: 500,
+    msg: '学时服务繁忙',
+    times: 'always',
+  })
+  await openAs(page, { route: '/learn/learnTask' })
+  const app = appFrame(page)
+  await app.locator('.course-row', { hasText: ARTICLE_COURSE }).getByRole('button', { name: '学习' }).click()
+  await app.getByRole('button', { name: '开始学习' }).click()
+  await page.clock.runFor(60_000)
+  await expect(app.locator('.van-toast')).toHaveText('学时服务繁忙')
+  await page.clock.runFor(180_000)
+  expect(await serverRequests(request, '/course/studyCourse')).toHaveLength(1)
+  await expect(app.locator('.process-bar__text')).toHaveText('100%')
+  await expect(app.getByRole('button', { name: '课时已完成' })).toHaveCount(0)
+  await backGesture(page)
+  await expect(app.locator('.learn-banner')).toBeVisible()
+  await expect(app.locator('.van-dialog')).toBeHidden()
+})
+
+test('the seeded video courses: one video as long as its minute of study, one shorter, served in byte ranges', async ({
+  page,
+}) => {
+  const answers: number[] = []
+  page.on('response', (response) => {
+    if (response.url().endsWith('.webm')) answers.push(response.status())
+  })
+  const durationOf = async (id: string) => {
+    await openAs(page, { route: '/learn/learnDetail/video', query: { id } })
+    const frame = await topFrame(page)
+    await frame.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1)
+    return frame.evaluate(() => document.querySelector('video')!.duration)
+  }
+  expect(await durationOf('C108')).toBeCloseTo(60, 0)
+  // It plays, and plays on from a point near its end.
+  await appFrame(page).getByRole('button', { name: '开始学习' }).click()
+  const frame = await topFrame(page)
+  await expect.poll(() => frame.evaluate(() => document.querySelector('video')!.currentTime)).toBeGreaterThan(0)
+  await frame.evaluate(() => (document.querySelector('video')!.currentTime = 57))
+  await expect
+    .poll(() => frame.evaluate(() => document.querySelector('video')!.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(58)
+  expect(await frame.evaluate(() => document.querySelector('video')!.error)).toBeNull()
+  expect(await durationOf('C102')).toBeCloseTo(4, 0)
+  expect(answers.length).toBeGreaterThan(0)
+  expect(answers.every((status) => status === 206)).toBe(true)
 })
 
 const FAILING = [

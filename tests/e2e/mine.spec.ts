@@ -147,6 +147,8 @@ test('a member applies for points; the two approvers pass it from their to-do li
     const todo = appFrame(page)
     await todo.getByText('王小明提交的党员积分申请（讲授党课或分享技能）').click()
     await expect(todo.locator('.van-nav-bar__title')).toHaveText('党员积分审批')
+    // The claimant's organization, filled in by the server from the login.
+    await expect(todo.locator('.workbench__record .van-cell', { hasText: '所属组织' })).toContainText('机关第一党支部')
     await todo.getByRole('button', { name: '同意', exact: true }).click()
     await expect(todo.locator('.van-nav-bar__title')).toHaveText('我的待办')
   }

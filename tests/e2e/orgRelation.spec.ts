@@ -249,9 +249,9 @@ test('each tab is built anew when chosen, from page 1, with its own button; out 
   const app = appFrame(page)
   await expect(app.getByText('申请转入【后勤服务党支部】')).toBeVisible()
   await app.getByRole('tab', { name: '转出公司' }).click()
-  await expect(app.locator('.page-footer')).toHaveText('转出申请')
+  await expect(app.locator('.page-footer:visible')).toHaveText('转出申请')
   await app.getByRole('tab', { name: '内部转接' }).click()
-  await expect(app.locator('.page-footer')).toHaveText('转接申请')
+  await expect(app.locator('.page-footer:visible')).toHaveText('转接申请')
   await expect(app.getByText('申请转入【后勤服务党支部】')).toBeVisible()
   const pages = await serverRequests(request, '/orgRelaApplyRecord/app/rela/page')
   expect(pages.map((r) => r.body)).toEqual([

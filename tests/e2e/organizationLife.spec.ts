@@ -92,7 +92,8 @@ test('on "我参与的" the scanned code checks the member in and the server\'s 
 
   await page.evaluate(() => ((window as any).hostSim.nextScan = 'MP-2026-102'))
   await app.getByLabel('扫码').click()
-  await expect(app.getByText('“不忘初心、牢记使命”主题党日”签到成功')).toBeVisible()
+  // The toast may have left again by the time a busy machine looks: read the toasts the page showed.
+  await expect.poll(() => toastsOf(page)).toContain('““不忘初心、牢记使命”主题党日”签到成功')
   const [signed] = await serverRequests(api, '/meetingPlan/qrSign')
   expect(signed.body).toEqual({ meetingPlanId: 'MP-2026-102' })
   const meeting = (await dbRows<MeetingRow>(api, 'meetingPlans')).find((m) => m.id === 'MP-2026-102')
@@ -102,7 +103,7 @@ test('on "我参与的" the scanned code checks the member in and the server\'s 
   await injectFault(api, { path: '/meetingPlan/qrSign', kind: 'code', code: 500, msg: '签到已结束' })
   await page.evaluate(() => ((window as any).hostSim.nextScan = 'MP-2026-102'))
   await app.getByLabel('扫码').click()
-  await expect(app.getByText('签到已结束')).toBeVisible()
+  await expect.poll(() => toastsOf(page)).toContain('签到已结束')
   expect((await bridgeLog(page)).filter((e) => e.name === 'scanAction' && e.dir === 'toHost')).toHaveLength(2)
 })
 

@@ -111,6 +111,38 @@ test('a contribution is sent, withdrawn, edited and submitted again', async ({ p
   expect(article).toMatchObject({ state: 'SPZT008917', type: 2 })
 })
 
+test('a new contribution reaches the approver with its author and organization filled in', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, { user: 'member', route: '/participateIn/contribute' })
+  const app = appFrame(page)
+  await expect(app.locator('.record-row').first()).toBeVisible()
+  await app.getByRole('button', { name: '我要投稿' }).click()
+  for (const [field, choice] of [
+    ['投稿模块', '综合时讯'],
+    ['稿件类别', '工作动态'],
+  ]) {
+    await app.locator('.van-field', { hasText: field }).click()
+    await app.locator('.van-picker-column__item', { hasText: choice }).click()
+    await app.getByRole('button', { name: '确认' }).click()
+  }
+  await app.getByPlaceholder('请输入标题，不超过20字').fill('支部开展读书月活动')
+  await app.locator('.ql-editor').click()
+  await page.keyboard.type('全体党员参加读书分享。')
+  await app.getByRole('button', { name: '提交', exact: true }).click()
+  await expect.poll(async () => (await serverRequests(request, '/bizWorkFlow/startWorkFlow')).length).toBe(1)
+
+  await openAs(page, { user: 'approver', route: '/mine/mine-done' })
+  const todo = appFrame(page)
+  await todo.getByText('王小明提交的综合时讯投稿').first().click()
+  const cell = (label: string) =>
+    todo.locator('.workbench__record .van-cell').filter({ has: todo.getByText(label, { exact: true }) })
+  await expect(cell('标题')).toContainText('支部开展读书月活动')
+  await expect(cell('作者')).toContainText('王小明')
+  await expect(cell('基层党组织名称')).toContainText('机关第一党支部')
+})
+
 const FAULTS = [
   { kind: 'code', code: 500, msg: '服务繁忙，请稍后再试' },
   { kind: 'status', status: 502 },

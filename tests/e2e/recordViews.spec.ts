@@ -191,6 +191,31 @@ test('a learning-hour task shows its flow alone and is decided like any other', 
   expect(decision.body).toMatchObject({ comment: '学时不足', result: 3, taskId: 'XSGL-T1' })
 })
 
+test.describe('the care type shows whichever of the record and the care types answers first', () => {
+  const CASES = [
+    { name: 'care types late: a type only they know shows once they arrive', id: 'CARE-0', shows: '生活帮扶' },
+    { name: 'care types never answered: the built-in name', id: 'CARE-12', shows: '测试1', fails: true },
+  ]
+  for (const { name, id, shows, fails } of CASES) {
+    test(name, async ({ page, request }) => {
+      await injectFault(request, {
+        path: '/dict/dictInfoList',
+        times: 'always',
+        ...(fails ? { kind: 'status', status: 502 } : { kind: 'delay', ms: 1500 }),
+      } as FaultSpec)
+      await openAs(page, {
+        user: 'approver',
+        route: '/common/workbench',
+        query: { id, bizModel: 'DYGA01', instanceId: 'wb-task-DYGA01', taskId: 'DYGA-T1' },
+      })
+      const app = appFrame(page)
+      // The record is there well before the care types.
+      await expect(cell(app, '标题')).not.toHaveText('标题')
+      await expect(cell(app, '关爱类型')).toHaveText(`关爱类型${shows}`)
+    })
+  }
+})
+
 /** Seeded tasks by their record's detail call. */
 const DETAIL_CALLS = [
   { path: '/orgRelaApplyRecord/detail', task: ['wb-zzgx', 'ZZGX_IN', 'ZZGX-IR1'] },

@@ -60,7 +60,7 @@ test('without the permission push the page stays blank, and a push from the pane
 test('jumpPage stacks a fresh web view with its own pushes; leftBtnAction closes it, then the last one', async ({
   page,
 }) => {
-  // No screen opens other routes yet: the page's own bridge object makes the calls a screen would make.
+  // The page's own bridge object makes the calls a screen would make.
   await openAs(page, { user: 'approver', route: '/home' })
   await (
     await topFrame(page)
@@ -186,4 +186,33 @@ test('a login expired answer (code 401) shows its text and the host is asked to 
   const [sent] = await serverRequests(request, '/slideshowManagePos/index')
   expect(sent.headers).toMatchObject({ authorization: 'Bearer tok-member-5f1c2a', 'system-id': '3', 'menu-id': '77' })
   expect(sent.answer).toEqual({ fault: 'code', code: 401 })
+})
+
+test('a web view has no history before its first page: a step back there leaves the simulator where it is', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, { user: 'member', route: '/home' })
+  // The questionnaire opened as the first screen of a second scenario goes back after its submit.
+  await openAs(page, { user: 'member', route: '/party-survey/detail', query: { id: 'PAPER-01' } })
+  const scenario = page.url()
+  const frame = await topFrame(page)
+  await frame.getByText('满意', { exact: true }).click()
+  await frame.getByRole('button', { name: '提交' }).click()
+  await expect
+    .poll(() => page.evaluate(() => (window as any).hostSim.activity.map((entry: { text: string }) => entry.text)))
+    .toContainEqual(expect.stringContaining('已在首页，返回未执行'))
+  expect((await serverRequests(request, '/paper/join')).map((r) => r.answer.code)).toEqual([0])
+  expect(page.url()).toBe(scenario)
+  expect(await frameCount(page)).toBe(1)
+  await expect(frame.getByText('1、您对本年度党员学习教育的总体评价是？')).toBeVisible()
+
+  // Steps back inside the web view still go where they should.
+  await frame.evaluate(() =>
+    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/home'),
+  )
+  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/home')
+  await frame.evaluate(() => history.back())
+  await expect.poll(() => frame.evaluate(() => location.hash)).toMatch(/^#\/party-survey\/detail/)
+  expect(page.url()).toBe(scenario)
 })

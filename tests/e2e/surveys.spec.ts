@@ -51,6 +51,23 @@ test('a member answers a questionnaire and finds it under "已参与", locked wi
   await expect(app.locator('.survey-detail__remark textarea')).toHaveValue('无')
 })
 
+test('a questionnaire with numbered ids is answered with the ids as numbers', async ({ page, request }) => {
+  await openAs(page, { user: 'member', route: '/party-survey/index' })
+  const app = appFrame(page)
+  await app.locator('.participation-row').filter({ hasText: '党员志愿服务意向调查' }).click()
+  await app.getByText('周末', { exact: true }).click()
+  await app.getByRole('checkbox', { name: '社区服务' }).click()
+  await app.getByRole('checkbox', { name: '关爱老人' }).click()
+  await app.getByRole('button', { name: '提交' }).click()
+  await expect(app.locator('.survey-list')).toBeVisible()
+  const [join] = await serverRequests(request, '/paper/join')
+  expect(join.answer.code).toBe(0)
+  expect(join.body).toEqual([
+    expect.objectContaining({ sid: 'PAPER-04', sqId: 11, sqoIds: [22] }),
+    expect.objectContaining({ sid: 'PAPER-04', sqId: 12, sqoIds: [23, 25] }),
+  ])
+})
+
 test('a questionnaire that failed to load cannot be submitted', async ({ page, request }) => {
   await injectFault(request, { path: '/paper/detailUser', kind: 'status', status: 502 })
   await openAs(page, { user: 'member', route: '/party-survey/detail', query: { id: 'PAPER-01' } })

@@ -3,47 +3,22 @@
  * payment server's reads (months to pay, months paid, a year's history, the summary).
  */
 import { ok, register, reject, text } from '../core.ts'
-import { onSeed, type Db, type MockUser, type Row } from '../db.ts'
+import { onSeed, type Db, type MockUser } from '../db.ts'
 import { registerBizModel, STATE, tableModel } from '../flow.ts'
-import { MEMBER, type MemberRow } from '../fixtures/members.ts'
-import { ORG } from '../fixtures/orgs.ts'
+import type { MemberRow } from '../fixtures/members.ts'
+import {
+  seedFees,
+  type FeeDeclarationRow,
+  DECLARATIONS,
+  standardOf,
+  type PaymentRow,
+  PAYMENTS,
+} from '../fixtures/fees.ts'
 
-export interface FeeDeclarationRow extends Row {
-  memberId: string
-  fullName: string
-  orgId: string
-  orgName: string
-  year: number
-  /** Whole yuan per month. */
-  fee: number
-  standardFee: number | null
-  state: string
-  read: number
-  type: number
-  remark: string
-  createTime: string
-  updateTime: string
-}
-
-const TABLE = 'feeDeclarations'
-
-/** Monthly fee standards the branches proposed; a branch without one has none. */
-const STANDARDS: Record<string, number> = {
-  [ORG.officeFirst]: 100,
-  [ORG.officeSecond]: 80,
-  [ORG.rdFirst]: 150,
-  [ORG.rdSecond]: 0,
-}
-
-registerBizModel(tableModel({ code: 'DFSB', name: '党费申报', table: TABLE }))
+registerBizModel(tableModel({ code: 'DFSB', name: '党费申报', table: DECLARATIONS }))
 
 const thisYear = (db: Db) => db.clock().getFullYear()
 const memberOf = (db: Db, user: MockUser) => db.get<MemberRow>('members', user.loginInfo.memberId)
-
-function standardOf(orgId: string): number | null {
-  const fee = STANDARDS[orgId]
-  return fee === undefined ? null : fee
-}
 
 /** A positive whole number of yuan ("+120" reads as 120). */
 function wholeYuan(value: unknown): number {
@@ -54,70 +29,12 @@ function wholeYuan(value: unknown): number {
 
 function ownDeclaration(db: Db, user: MockUser, year: number): FeeDeclarationRow | undefined {
   return db
-    .table<FeeDeclarationRow>(TABLE)
+    .table<FeeDeclarationRow>(DECLARATIONS)
     .filter((row) => row.memberId === user.loginInfo.memberId && row.year === year)
     .sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
 }
 
-onSeed((db) => {
-  const year = thisYear(db)
-  const declaration = (memberId: string, fields: Partial<FeeDeclarationRow>) => {
-    const m = db.get<MemberRow>('members', memberId)
-    db.insert<FeeDeclarationRow>(TABLE, {
-      id: `fee-${memberId}-${fields.year}`,
-      memberId,
-      fullName: m?.fullName ?? '',
-      orgId: m?.orgId ?? '',
-      orgName: m?.orgName ?? '',
-      year: year - 1,
-      fee: 100,
-      standardFee: standardOf(m?.orgId ?? ''),
-      state: STATE.passed,
-      read: 1,
-      type: 0,
-      remark: '',
-      createTime: `${fields.year ?? year - 1}-01-10 09:30:00`,
-      updateTime: `${fields.year ?? year - 1}-01-12 16:00:00`,
-      ...fields,
-    })
-  }
-  // The seeded member declared last year only, so this year starts with the first declaration.
-  declaration(MEMBER.wangXiaoming, { year: year - 1, fee: 120 })
-  // The approver's own declaration of this year is approved (a change can be declared).
-  declaration(MEMBER.liJianguo, { year, fee: 80 })
-  // So is the secretary's, whose branch approves a change in one step by the approver.
-  declaration(MEMBER.zhaoMin, { year, fee: 100 })
-
-  // Payment months of the seeded years: paid up to June 2022, the rest of 2022 still to pay.
-  for (const memberId of [MEMBER.wangXiaoming, MEMBER.liJianguo, MEMBER.zhaoMin]) {
-    for (const y of [2022, 2023]) {
-      for (let month = 1; month <= 12; month++) {
-        const paid = y === 2023 ? month <= 9 : month <= 6
-        db.insert<PaymentRow>(PAYMENTS, {
-          id: `pay-${memberId}-${y}-${String(month).padStart(2, '0')}`,
-          memberId,
-          year: y,
-          month,
-          realFee: memberId === MEMBER.liJianguo ? 80 : 100,
-          payState: paid ? 1 : 0,
-          payStateName: paid ? '已支付' : '待支付',
-        })
-      }
-    }
-  }
-})
-
-interface PaymentRow extends Row {
-  memberId: string
-  year: number
-  month: number
-  realFee: number
-  /** 1 paid, 0 to pay. */
-  payState: number
-  payStateName: string
-}
-
-const PAYMENTS = 'feePayments'
+onSeed(seedFees)
 
 function payments(db: Db, user: MockUser, year: unknown, payState?: number): PaymentRow[] {
   return db
@@ -165,7 +82,7 @@ register('POST /moneyDeclare/create', (req, db) => {
   if (ownDeclaration(db, req.user, year)) reject(`${year}年度党费已申报，请勿重复申报`)
   const m = memberOf(db, req.user)
   const now = db.now()
-  const row = db.insert<FeeDeclarationRow>(TABLE, {
+  const row = db.insert<FeeDeclarationRow>(DECLARATIONS, {
     memberId: req.user.loginInfo.memberId,
     fullName: m?.fullName ?? req.user.loginInfo.username,
     orgId: m?.orgId ?? req.user.loginInfo.deptId,
@@ -186,17 +103,17 @@ register('POST /moneyDeclare/create', (req, db) => {
 register('GET /moneyDeclare/isAppley', (req, db) => ok(ownDeclaration(db, req.user, thisYear(db)) ?? null))
 
 register('GET /moneyDeclare/detail', (req, db) => {
-  const row = db.get<FeeDeclarationRow>(TABLE, text(req.query.id))
+  const row = db.get<FeeDeclarationRow>(DECLARATIONS, text(req.query.id))
   if (!row) reject('党费申报记录不存在')
   return ok(row)
 })
 
 register('POST /moneyDeclare/update', (req, db) => {
-  const row = db.get<FeeDeclarationRow>(TABLE, text(req.body.id))
+  const row = db.get<FeeDeclarationRow>(DECLARATIONS, text(req.body.id))
   if (!row || row.memberId !== req.user.loginInfo.memberId) reject('党费申报记录不存在')
   if (row.state === STATE.running) reject('审批中的党费申报不能修改')
   if (row.state === STATE.closed) reject('已关闭的党费申报不能修改')
-  db.update<FeeDeclarationRow>(TABLE, row.id, {
+  db.update<FeeDeclarationRow>(DECLARATIONS, row.id, {
     fee: wholeYuan(req.body.fee),
     read: Number(req.body.read) === 1 ? 1 : 0,
     remark: req.body.remark === undefined ? row.remark : text(req.body.remark),

@@ -4,10 +4,13 @@
  */
 import { ok, page, reject, register, text, type MockRequest } from '../core.ts'
 import { formatDateTime, onSeed, type Db } from '../db.ts'
+import { registerBizModel, tableModel } from '../flow.ts'
 import { dictEntries } from './common.ts'
 import {
   commentRows,
   COURSE_VIDEO,
+  LEARN_HOUR_RECORDS,
+  MINUTE_VIDEO,
   courses,
   paperScores,
   papers,
@@ -21,9 +24,11 @@ import {
   type QuestionRow,
   type TemplateRow,
 } from '../fixtures/learning.ts'
-import { COURSE_VIDEO_WEBM } from '../fixtures/video.ts'
+import { COURSE_VIDEO_WEBM, courseVideoOf } from '../fixtures/video.ts'
 
 const copy = <T>(value: T): T => structuredClone(value)
+let minute: Buffer | undefined
+const minuteVideo = () => (minute ??= courseVideoOf(60))
 const DAY = 24 * 60 * 60 * 1000
 
 onSeed((db) => {
@@ -36,7 +41,11 @@ onSeed((db) => {
   for (const row of papers) db.insert('examPapers', { ...copy(row), endTime: row.endTime || open })
   for (const row of paperScores) db.insert('examScores', copy(row))
   db.files.set(COURSE_VIDEO, { name: '遵义会议.webm', contentType: 'video/webm', bytes: COURSE_VIDEO_WEBM })
+  db.files.set(MINUTE_VIDEO, { name: '古田会议.webm', contentType: 'video/webm', bytes: minuteVideo() })
 })
+
+// Claims of learning hours have no screen here; the workbench decides them without a record view.
+registerBizModel(tableModel({ code: 'XSGL', name: '学时管理', table: LEARN_HOUR_RECORDS }))
 
 const memberOf = (req: MockRequest) => String(req.user.loginInfo.memberId ?? req.user.id)
 

@@ -5,179 +5,22 @@
 import { ok, register, reject, text } from '../core.ts'
 import { onSeed, type Db, type MockUser, type Row } from '../db.ts'
 import { registerBizModel, STATE } from '../flow.ts'
-import { MEMBER, type MemberRow } from '../fixtures/members.ts'
-import { ORG } from '../fixtures/orgs.ts'
+import type { MemberRow } from '../fixtures/members.ts'
+import {
+  seedMine,
+  type ProfileRow,
+  type NoticeRow,
+  type RuleItemRow,
+  type PointsRow,
+  POINTS,
+  staffNo,
+  fromRule,
+} from '../fixtures/mine.ts'
 
-export interface ProfileRow extends Row {
-  memberId: string
-  icon: string
-  memberTypeName: string
-  staffNo: string
-  workUnit: string
-  timePartyMembership: string
-  turnaroundTime: string
-  partyInnerPostStr: string
-  orgRelaHistory: Array<{ endTime: string; originOrgName: string; targetOrgName: string }>
-}
-
-export interface NoticeRow extends Row {
-  memberId: string
-  type: string
-  content: string
-  createTime: string
-  /** 0 unread, 1 read. */
-  state: number
-}
-
-export interface RuleItemRow extends Row {
-  orgId: string
-  kind: number
-  type: number
-  category: string
-  categoryDesc: string
-  maxScore: number
-}
-
-export interface PointsRow extends Row {
-  /** The id its approval flow runs under. */
-  statusId: string
-  memberId: string
-  orgId: string
-  year: string
-  integralDate: string
-  integralTime: string
-  kind: number
-  kindText: string
-  itemId: string
-  category: string
-  categoryDesc: string
-  itemScore: number
-  reason: string
-  status: string
-  number: number
-  source: number
-}
-
-const POINTS = 'pointsApplications'
 const SMS_VALID_MS = 5 * 60 * 1000
 const memberOf = (db: Db, user: MockUser) => db.get<MemberRow>('members', user.loginInfo.memberId)
-const staffNo = (memberId: string) => `TV${memberId.slice(1)}`
 
-/** What a claim takes over from its rule item. */
-const fromRule = (rule: RuleItemRow) => ({
-  kind: rule.kind,
-  kindText: rule.kind === 1 ? '完成工作任务' : '履行党员义务',
-  itemId: rule.id,
-  category: rule.category,
-  categoryDesc: rule.categoryDesc,
-  itemScore: rule.maxScore,
-})
-
-/* ---------------------------------------------------------------- seeds */
-
-const RULE_ITEMS: Array<[kind: number, category: string, categoryDesc: string, maxScore: number]> = [
-  [1, 'GZRW01', '岗位业绩排名前10%或考核为S-卓越', 20],
-  [1, 'GZRW02', '岗位业绩排名前30%或考核为A-优秀', 10],
-  [1, 'GZRW03', '获得集团级竞赛荣誉', 6],
-  [1, 'GZRW04', '重要项目获集团级奖励（负责人）', 10],
-  [1, 'GZRW05', '取得专利、软件著作权（主持人）', 6],
-  [1, 'GZRW06', '岗位业绩排名后30%或考核为C', -10],
-  [2, 'DYYW01', '讲授党课或分享技能', 3],
-  [2, 'DYYW02', '参加志愿服务', 3],
-  [2, 'DYYW03', '“学习强国”排名前10%', 2],
-  [2, 'DYYW04', '合理化建议被集团采纳', 3],
-  [2, 'DYYW05', '参加有益的公益活动', 1],
-  [2, 'DYYW06', '无正当理由不参加组织生活', -2],
-]
-
-onSeed((db) => {
-  const year = db.clock().getFullYear()
-  const profile = (memberId: string, fields: Partial<ProfileRow>) => {
-    const m = db.get<MemberRow>('members', memberId)
-    db.insert<ProfileRow>('profiles', {
-      id: memberId,
-      memberId,
-      icon: '',
-      memberTypeName: m?.memberType === '4' ? '预备党员' : '正式党员',
-      staffNo: staffNo(memberId),
-      workUnit: 'Tervane控股集团',
-      timePartyMembership: m?.joinPartyDate ?? '',
-      turnaroundTime: '',
-      partyInnerPostStr: m?.partyInnerDutyName ?? '',
-      orgRelaHistory: [],
-      ...fields,
-    })
-  }
-  profile(MEMBER.wangXiaoming, {
-    workUnit: 'Tervane控股集团综合管理部',
-    turnaroundTime: '2016-06-28',
-    orgRelaHistory: [
-      { endTime: '2018-03-15 10:20:00', originOrgName: '研发第二党支部', targetOrgName: '后勤服务党支部' },
-      { endTime: '2021-09-01 09:00:00', originOrgName: '后勤服务党支部', targetOrgName: '机关第一党支部' },
-    ],
-  })
-  profile(MEMBER.liJianguo, { workUnit: 'Tervane控股集团党委组织部', turnaroundTime: '2004-07-01' })
-  profile(MEMBER.zhangLihua, { workUnit: 'Tervane研发中心', turnaroundTime: '2010-06-20' })
-  profile(MEMBER.zhaoMin, { workUnit: 'Tervane控股集团综合管理部', turnaroundTime: '2009-07-01' })
-  profile(MEMBER.maChao, { workUnit: 'Tervane控股集团财务部', turnaroundTime: '2018-06-30' })
-
-  // Every seeded user's password is 123456.
-  for (const user of db.table<MockUser>('users'))
-    db.insert('passwords', { id: user.loginInfo.userId, password: '123456' })
-
-  const notice = (n: number, memberId: string, type: string, createTime: string, content: string, state = 0) =>
-    db.insert<NoticeRow>('noticeRecords', { id: `msg-${n}`, memberId, type, createTime, content, state })
-  const w = MEMBER.wangXiaoming
-  notice(1, w, '待办提醒', `${year}-03-18 09:12:00`, '您有一条党费申报待审批，请及时处理。')
-  notice(2, w, '组织生活', `${year}-03-15 14:30:00`, '机关第一党支部将于3月20日下午召开主题党日活动，请准时参加。')
-  notice(
-    3,
-    w,
-    '学习任务',
-    `${year}-03-10 08:00:00`,
-    '本月学习任务《新时代党员的责任与担当》已发布，请于月底前完成学习。',
-  )
-  notice(4, w, '系统通知', `${year}-02-28 17:45:00`, '平台将于3月1日凌晨2点至4点进行维护升级，届时暂停服务。', 1)
-  notice(5, w, '积分审核', `${year}-02-20 10:05:00`, '您提交的“讲授党课或分享技能”积分申请已通过审核。', 1)
-  notice(6, MEMBER.liJianguo, '待办提醒', `${year}-03-18 09:12:00`, '王小明提交的党费申报待您审批。')
-
-  for (const [i, [kind, category, categoryDesc, maxScore]] of RULE_ITEMS.entries()) {
-    db.insert<RuleItemRow>('pointsRuleItems', {
-      id: `rule-${i + 1}`,
-      orgId: ORG.committee,
-      kind,
-      type: 1,
-      category,
-      categoryDesc,
-      maxScore,
-    })
-  }
-
-  // Approved and rejected claims of earlier months; rows of the same member share the year.
-  const claim = (n: number, memberId: string, ruleIndex: number, status: string, date: string, reason: string) => {
-    const rule = db.get<RuleItemRow>('pointsRuleItems', `rule-${ruleIndex}`)!
-    const m = db.get<MemberRow>('members', memberId)
-    db.insert<PointsRow>(POINTS, {
-      id: `jf-${n}`,
-      statusId: `jfzt-${n}`,
-      memberId,
-      orgId: m?.orgId ?? '',
-      year: String(year),
-      integralDate: date,
-      integralTime: `${date} 09:00:00`,
-      ...fromRule(rule),
-      reason,
-      status,
-      number: 1,
-      source: 1,
-    })
-  }
-  claim(1, w, 7, STATE.passed, `${year}-02-18`, '2月为支部党员讲授专题党课《坚定理想信念》。')
-  claim(2, w, 12, STATE.passed, `${year}-01-25`, '1月因出差未参加支部主题党日，未请假。')
-  claim(3, w, 8, STATE.rejected, `${year}-01-12`, '参加社区春节慰问志愿服务。')
-  claim(4, MEMBER.zhaoMin, 2, STATE.passed, `${year}-02-10`, '年度考核获评A-优秀。')
-  claim(5, MEMBER.zhaoMin, 9, STATE.passed, `${year}-01-30`, '“学习强国”1月排名支部前10%。')
-})
+onSeed(seedMine)
 
 /* ------------------------------------------------------------- settings */
 
@@ -389,6 +232,7 @@ register('POST /partymemintegralitemscore/save', (req, db) => {
     statusId: `jfzt-${id}`,
     memberId: req.user.loginInfo.memberId,
     orgId: me?.orgId ?? req.user.loginInfo.deptId,
+    orgName: me?.orgName ?? text(req.user.loginInfo.defaultDeptName),
     year: text(req.body.year) || String(db.clock().getFullYear()),
     integralDate: now.slice(0, 10),
     status: STATE.draft,

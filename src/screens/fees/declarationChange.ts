@@ -1,9 +1,11 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, onMounted, ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { systemApi } from '@/api/systemApi'
 import type { DictEntry, FeeDeclaration } from '@/api/types'
 import { clearToast, showLoading, toastText } from '@/shell/feedback'
+import { loadApprovalStates } from '@/workflow/approvalStates'
 import { useApprovalSubmit } from '@/workflow/useApprovalSubmit'
+import { useFlowDefinition } from '@/workflow/useFlowDefinition'
+import { withdrawApproval } from '@/workflow/withdraw'
 
 export const RULES_UNTICKED_TEXT = '请勾选党费交纳规定'
 export const REMARK_MISSING_TEXT = '请输入变更说明'
@@ -21,7 +23,9 @@ export function useDeclarationChange() {
   /** Toggled to have the tracker ask for the flow again. */
   const refresh = ref(false)
 
-  const approval = useApprovalSubmit({ bizModel: 'DFSB', loadOn: 'mount', loadingToast: false, gateText: 'fixed' })
+  const flow = useFlowDefinition({ bizModel: 'DFSB' })
+  const approval = useApprovalSubmit(flow, { gateMessage: 'fixed' })
+  onMounted(() => void flow.load({ blocking: false }))
 
   const fee = computed({
     get: () => (record.value.fee === undefined || record.value.fee === null ? '' : String(record.value.fee)),
@@ -30,12 +34,7 @@ export function useDeclarationChange() {
   const state = computed(() => record.value.state)
 
   function loadStates() {
-    systemApi
-      .getDict({ groupId: 'SPZT' })
-      .then((answer) => {
-        if (Array.isArray(answer.data)) stateList.value = answer.data
-      })
-      .catch(() => {})
+    loadApprovalStates((states) => (stateList.value = states))
   }
 
   let loads = 0
@@ -64,7 +63,7 @@ export function useDeclarationChange() {
     refresh.value = !refresh.value
     await nextTick()
     loadAll()
-    void approval.loadDefinition(false)
+    void flow.load({ blocking: false })
   }
 
   loadAll()
@@ -93,8 +92,8 @@ export function useDeclarationChange() {
 
   function withdraw() {
     if (!record.value.id) return Promise.resolve(false)
-    return approval.withdraw({ bizId: record.value.id, onDone: () => void reloadAfterChange() })
+    return withdrawApproval({ bizModel: 'DFSB', bizId: record.value.id, onDone: () => void reloadAfterChange() })
   }
 
-  return { record, fee, state, stateList, stateName, rulesTicked, refresh, approval, submit, withdraw }
+  return { record, fee, state, stateList, stateName, rulesTicked, refresh, flow, submit, withdraw }
 }

@@ -33,9 +33,3 @@ export function feeFormPasses(fee: unknown, readChecked: boolean, toast: (text: 
 export const FEES_RULE_PATH = '/partyDeclaration/feesRule'
 export const DECLARATION_PATH = '/partyDeclaration/declaration'
 export const DETAILS_PATH = '/partyDeclaration/declarationDetails'
-
-/** The query text a screen was given, or undefined when absent. */
-export function queryText(value: unknown): string | undefined {
-  if (Array.isArray(value)) value = value[0]
-  return typeof value === 'string' ? value : undefined
-}

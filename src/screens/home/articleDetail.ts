@@ -2,9 +2,10 @@ import { queryText } from '@/shell/query'
 import { ref } from 'vue'
 import type { Envelope } from '@/api/request'
 import type { Article, IdParam } from '@/api/types'
-import { articleShareUrl } from '@/api/commonUtils'
+import { articleShareLink } from '@/api/commonUtils'
 import { bridge } from '@/shell/bridge'
 import { clearToast, showLoading } from '@/shell/feedback'
+import { oneAtATime } from '@/shell/inFlight'
 
 export interface ArticleCalls {
   detail: (p: IdParam) => Promise<Envelope<Article>>
@@ -12,13 +13,10 @@ export interface ArticleCalls {
   unlike: (p: IdParam) => Promise<Envelope<unknown>>
 }
 
-/** A query or store value as one id text. */
-export const idText = queryText
-
 /** The share link of an article. */
 export function shareArticle(id: unknown, title: unknown): void {
-  if (idText(id) === '') return
-  bridge.callhandler('shareAction', { url: articleShareUrl + idText(id), title: title ?? '' })
+  if (queryText(id) === '') return
+  bridge.callhandler('shareAction', { url: articleShareLink(queryText(id)), title: title ?? '' })
 }
 
 /**
@@ -31,7 +29,7 @@ export function useArticleDetail(entryId: unknown, calls: ArticleCalls) {
   async function load(): Promise<void> {
     showLoading()
     try {
-      const answer = await calls.detail({ id: idText(entryId), view: 'view' })
+      const answer = await calls.detail({ id: queryText(entryId), view: 'view' })
       record.value = answer.data ?? {}
       clearToast()
     } catch {
@@ -39,14 +37,16 @@ export function useArticleDetail(entryId: unknown, calls: ArticleCalls) {
     }
   }
 
-  async function change(call: (p: IdParam) => Promise<Envelope<unknown>>): Promise<void> {
+  // One like or unlike at a time, until the record shows its outcome: a second tap meanwhile would
+  // send the same change again.
+  const change = oneAtATime(async (call: (p: IdParam) => Promise<Envelope<unknown>>) => {
     try {
-      await call({ id: idText(record.value.id) })
+      await call({ id: queryText(record.value.id) })
     } catch {
       return
     }
     await load()
-  }
+  })
 
   return {
     record,

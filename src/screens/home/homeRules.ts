@@ -1,5 +1,5 @@
 import type { FriendlyLink } from '@/api/types'
-import type { Milestone } from './aboutUsApi'
+import type { Milestone } from '@/api/aboutUsApi'
 
 export const HOME_TABS = ['recommend', 'notice', 'partyinfo', 'about'] as const
 export const NOTICE_TABS = ['party', 'directParty'] as const
@@ -18,11 +18,6 @@ export function pagesOf<T>(items: readonly T[], size = 3): T[][] {
   const pages: T[][] = []
   for (let at = 0; at < items.length; at += size) pages.push(items.slice(at, at + size))
   return pages
-}
-
-/** The date before the first blank of a date-and-time text. */
-export function datePart(dateTime: string | null | undefined): string {
-  return dateTime ? dateTime.split(' ')[0] : ''
 }
 
 /** The footer's three link places; a place without a link stays empty. */

@@ -3,15 +3,13 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { DictEntry } from '@/api/types'
 import type { CourseInfo, PaperRow, Question } from '@/api/learnTypes'
 
-export const STUDY_ARTICLE_PATH = '/learn/learnDetail/artical'
-export const STUDY_VIDEO_PATH = '/learn/learnDetail/video'
+const STUDY_ARTICLE_PATH = '/learn/learnDetail/artical'
+const STUDY_VIDEO_PATH = '/learn/learnDetail/video'
 export const PAPER_PATH = '/learn/onlineText'
 export const PAPER_RESULT_PATH = '/learn/onlineTextResult'
 export const EVALUATION_PATH = '/learn/courseEvaluation'
 export const EVALUATION_RESULT_PATH = '/learn/courseEvaluation/result'
 export const EVALUATION_LIST_PATH = '/learn/evaluationList'
-
-export { queryText } from '@/shell/query'
 
 const isVideo = (course: { videoUrl?: string | null }) => Boolean(course.videoUrl)
 

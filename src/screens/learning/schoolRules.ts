@@ -47,9 +47,6 @@ export function periodText(start: unknown, end: unknown): string {
   return from === to ? from : `${from}-${to}`
 }
 
-/** The date part of the picker's "YYYY-MM-DD HH:mm:ss". */
-export const datePart = (picked: string) => picked.split(' ')[0]
-
 /**
  * The filters both training lists share (school, start and end date) over a load-more list: `load` gets
  * the page and the filters; `reload` restarts the list from page 1.

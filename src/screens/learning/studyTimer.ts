@@ -1,7 +1,10 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { isRefusal } from '@/api/request'
 
-/** Between two sends of a failed completion report. */
+/** Before the first resend of an unanswered completion report; each further one waits twice as long. */
 export const REPORT_RETRY_MS = 5000
+/** The longest wait between two resends. */
+export const REPORT_RETRY_MAX_MS = 60_000
 
 export interface StudyTimerOptions {
   /** Seconds of study the course requires. */
@@ -14,8 +17,10 @@ export interface StudyTimerOptions {
 
 /**
  * Counts whole seconds of study while started. When they reach the total, counting stops for good
- * and the completion report goes out once; a failed report is sent again, at most every 5 s, until
- * it is recorded. Only then is the study complete. Everything stops when the owning screen goes.
+ * and the completion report goes out once. A report that got no answer is sent again, 5 s after the
+ * send and then twice as long each time up to a minute, until it is recorded; one the server refused
+ * is not sent again. Only a recorded report completes the study. Everything stops when the owning
+ * screen goes.
  */
 export function useStudyTimer(options: StudyTimerOptions) {
   /** Learned seconds. */
@@ -26,10 +31,13 @@ export function useStudyTimer(options: StudyTimerOptions) {
   const isCompleted = ref(false)
   /** The seconds reached the total; the report is out (or waiting to be sent again). */
   const reached = ref(false)
+  /** The server refused the report: the study stays not complete. */
+  const refused = ref(false)
   const counting = ref(false)
   let tick: ReturnType<typeof setInterval> | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
   let lastSent = 0
+  let retryWait = REPORT_RETRY_MS
   let disposed = false
 
   function stop(): void {
@@ -65,8 +73,14 @@ export function useStudyTimer(options: StudyTimerOptions) {
     lastSent = Date.now()
     try {
       await options.report()
-    } catch {
-      if (!disposed) retry = setTimeout(sendReport, Math.max(0, lastSent + REPORT_RETRY_MS - Date.now()))
+    } catch (failure) {
+      if (disposed) return
+      if (isRefusal(failure)) {
+        refused.value = true
+        return
+      }
+      retry = setTimeout(sendReport, Math.max(0, lastSent + retryWait - Date.now()))
+      retryWait = Math.min(retryWait * 2, REPORT_RETRY_MAX_MS)
       return
     }
     if (disposed) return
@@ -83,7 +97,7 @@ export function useStudyTimer(options: StudyTimerOptions) {
 
   if (getCurrentInstance()) onBeforeUnmount(dispose)
 
-  return { learningTime, progress, isCompleted, reached, counting, start, stop, dispose }
+  return { learningTime, progress, isCompleted, reached, refused, counting, start, stop, dispose }
 }
 
 export type StudyTimer = ReturnType<typeof useStudyTimer>

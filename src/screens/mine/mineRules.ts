@@ -7,7 +7,7 @@ import type {
   PointsKind,
   PointsSaveParams,
 } from '@/api/mineTypes'
-import { STATE } from '@/workflow/types'
+import { APPROVAL_STATES, STATE } from '@/workflow/types'
 
 export const FILL_ALL_TEXT = '请填写完整再提交'
 
@@ -67,14 +67,9 @@ export function kindText(kind: unknown): string {
   return POINTS_KINDS.find((entry) => entry.value === Number(kind))?.text ?? ''
 }
 
-const STATUS_LABELS: Record<string, string> = {
-  SPZT00: '待提交',
-  SPZT008917: '审批中',
-  SPZT001249: '已通过',
-  SPZT008379: '未通过',
-  SPZT000441: '已关闭',
-  SPZT004678: '已撤回',
-}
+const STATUS_LABELS: Record<string, string> = Object.fromEntries(
+  APPROVAL_STATES.map((state) => [state.code, state.name]),
+)
 
 /** The points screen's status text; a code outside the table is shown as it comes. */
 export function statusLabel(status: unknown): string {
@@ -110,7 +105,6 @@ export function detailAction(status: unknown): { label: string; run: 'submit' | 
   return undefined
 }
 
-export const POINTS_PATH = '/mine/mine-points'
 export const POINTS_APPLY_PATH = '/mine/mine-points/mine-points-apply'
 export const POINTS_DETAIL_PATH = '/mine/pointsDetail'
 export const POINTS_RULE_PATH = '/mine/mine-points/mine-points-rule'

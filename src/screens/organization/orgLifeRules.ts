@@ -9,7 +9,6 @@ import { toastSuccess } from '@/shell/feedback'
 export const ORG_LIFE_PATH = '/participateOrganizationLife/index'
 export const PUBLISH_PATH = '/participateOrganizationLife/publish'
 export const PUBLISH_NAME = 'participateOrganizationLifePublish'
-export const PUBLISH_PERMISSION = 'app:participateOrganizationLife:add'
 
 /** The two lists: kind 1 the meetings the member takes part in, kind 2 those he published. */
 export const MEETING_TABS = [
@@ -91,7 +90,8 @@ export function subtreeOf(nodes: readonly OrgNode[] | null | undefined, code: st
   const top = Array.isArray(nodes) ? nodes[0] : undefined
   if (!top) return { heading: '', roots: [] }
   const children: OrgNode[] = Array.isArray(top.child) ? top.child : []
-  const match = children.filter((node) => node.orgCode === code).at(-1)
+  const matches = children.filter((node) => node.orgCode === code)
+  const match = matches[matches.length - 1]
   return { heading: typeof top.orgName === 'string' ? top.orgName : '', roots: match ? [match] : [] }
 }
 

@@ -5,6 +5,7 @@ import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import { DEPARTMENT_CHOOSER_PATH } from '@/choosers/handoff'
 import { showLoading, toastFail } from '@/shell/feedback'
+import { queryText } from '@/shell/query'
 import { useRouteParamsStore } from '@/shell/stores'
 
 export const RELATION_PATH = '/participateOrganRelation/index'
@@ -68,10 +69,6 @@ export function loadTransferKinds(codes: TransferKindCodes): void {
     })
     .catch(() => {})
 }
-
-import { queryText } from '@/shell/query'
-
-export { queryText }
 
 /**
  * Runs `shown` each time the screen is shown: when mounted, and again each time a kept-alive screen is

@@ -1,3 +1,5 @@
+import type { FirstLevel } from '@/shell/stores'
+
 /** The hub's tiles, row by row; a tile without `route` shows but does nothing. */
 export interface HubTile {
   caption: string
@@ -6,7 +8,7 @@ export interface HubTile {
   /** The route the host is asked to open. */
   route?: string
   /** `firstLevel` to set before the host opens the route. */
-  firstLevel?: Record<string, unknown>
+  firstLevel?: FirstLevel
 }
 
 export const HUB_ROWS: HubTile[][] = [

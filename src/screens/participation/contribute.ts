@@ -2,7 +2,6 @@
 import { systemApi } from '@/api/systemApi'
 import { STATE, stateName } from '@/workflow/types'
 
-export const CONTRIBUTE_LIST_PATH = '/participateIn/contribute'
 export const CONTRIBUTE_ADD_PATH = '/participateIn/contribute/add'
 export const CONTRIBUTE_DETAIL_PATH = '/participateIn/contribute/detail'
 

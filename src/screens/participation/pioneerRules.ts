@@ -9,11 +9,8 @@ import type {
   PioneerSaveBody,
 } from '@/api/pioneerTypes'
 
-export const PIONEER_HUB_PATH = '/participateIn/pioneerInfo'
 export const PIONEER_DETAIL_PATH = '/participateIn/pioneerDetail'
 export const PIONEER_ADD_PATH = '/participateIn/pioneer/add'
-
-export const PIONEER_ADD_CODE = 'app:pioneerInfo:add'
 
 /** Category dictionaries: persons and groups. */
 export const PERSON_CATEGORIES = 'ZCHMB'

@@ -2,7 +2,6 @@
 import { STATE } from '@/workflow/types'
 import type { SpecialEventReport, SpecialEventRow } from '@/api/eventsTypes'
 
-export const SPECIAL_EVENTS_PATH = '/participateIn/specialEvents'
 export const SPECIAL_EVENTS_DEAL_PATH = '/participateIn/specialEvents/deal'
 
 export interface EventButton {

@@ -64,15 +64,24 @@ export function heldPaper(data: unknown): { paper: Questionnaire; remark: string
 const answerText = (answers: QuestionnaireQuestion['answers']): string =>
   Array.isArray(answers) ? answers.join(',') : typeof answers === 'string' ? answers : ''
 
+/** A choice held as text, as the id its option carries (a number stays a number). */
+function optionId(question: QuestionnaireQuestion, chosen: string): string | number {
+  const option = (question.options ?? []).find((candidate) => String(candidate.id) === chosen)
+  return option ? option.id : chosen
+}
+
 /** One answer record per question, in order; a text answer travels in `remark` in place of the common one. */
 export function answerRecords(paper: Questionnaire, remark: string): AnswerRecord[] {
   return (paper.questions ?? []).map((question) => {
     const type = questionType(question)
     const base = { ...question, sid: paper.id, sqId: question.id }
-    if (type === QUESTION.single) return { ...base, sqoIds: [answerText(question.answers)], remark }
+    if (type === QUESTION.single) {
+      const chosen = answerText(question.answers)
+      return { ...base, sqoIds: [chosen === '' ? '' : optionId(question, chosen)], remark }
+    }
     if (type === QUESTION.multiple) {
       const chosen = Array.isArray(question.answers) ? question.answers.map(String) : []
-      return { ...base, sqoIds: chosen, remark }
+      return { ...base, sqoIds: chosen.map((id) => optionId(question, id)), remark }
     }
     if (type === QUESTION.text) return { ...base, sqoIds: [], remark: answerText(question.answers) }
     return { ...base, sqoIds: [], remark }

@@ -31,9 +31,9 @@ export interface PreviewServer {
   stop(): Promise<void>
 }
 
-/** Serves `dist/` (run `vite build` first) on the worker's own port. */
-export async function startPreview(workerIndex: number): Promise<PreviewServer> {
-  const port = basePort + 1 + workerIndex
+/** Serves `dist/` (run `vite build` first) on the worker's own port, counted from `firstPort`. */
+export async function startPreview(workerIndex: number, firstPort = basePort + 1): Promise<PreviewServer> {
+  const port = firstPort + workerIndex
   const child = spawn(
     process.execPath,
     [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],

@@ -4,7 +4,7 @@
  */
 import { expect, type APIRequestContext, type Frame, type FrameLocator, type Page } from '@playwright/test'
 
-export { PERMISSION_CODES } from '../../../dev/host/sim.js'
+export { PERMISSION_CODES } from '../../../src/shell/permissionCodes'
 
 export interface OpenOptions {
   /** Seeded user key: `member`, `approver`, `signer`, `secretary`. */
@@ -143,9 +143,9 @@ async function json<T>(response: Awaited<ReturnType<APIRequestContext['get']>>):
   return (await response.json()) as T
 }
 
-/** Fresh seed data; also clears faults and the request log. */
-export async function resetDb(request: APIRequestContext): Promise<void> {
-  await json(await request.post('/__mock/reset'))
+/** Fresh seed data (the hostile seed on top of the standard one with `'hostile'`); also clears faults and the request log. */
+export async function resetDb(request: APIRequestContext, seed: 'standard' | 'hostile' = 'standard'): Promise<void> {
+  await json(await request.post('/__mock/reset', { data: { seed } }))
 }
 
 export async function injectFault(request: APIRequestContext, fault: FaultSpec): Promise<void> {

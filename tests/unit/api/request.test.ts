@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net'
 const toasts = vi.hoisted(() => ({ fail: vi.fn(), text: vi.fn() }))
 vi.mock('@/shell/feedback', () => ({ toastFail: toasts.fail, toastText: toasts.text }))
 
-import { http, request, failureText } from '@/api/request'
+import { http, request, failureText, serverPath } from '@/api/request'
+import { commonApi } from '@/api/commonApi'
+import { participateApi } from '@/api/participateApi'
 
 interface Seen {
   method?: string
@@ -153,5 +155,45 @@ describe('answers', () => {
       http.defaults.timeout = 60000
     }
     expect(toasts.fail).toHaveBeenCalledWith('网络无连接')
+  })
+})
+
+describe('values in a path', () => {
+  it.each([
+    ['../../article/good?id=ART-1', '..%2F..%2Farticle%2Fgood%3Fid%3DART-1'],
+    ['a#b', 'a%23b'],
+    ['a b/中', 'a%20b%2F%E4%B8%AD'],
+    ['%2e%2e', '%252e%252e'],
+    [42, '42'],
+  ])('%j stays one segment of its operation', async (id, segment) => {
+    await commonApi.slideshowManagePosDetail(id)
+    await commonApi.integralInfoApp(id)
+    await commonApi.integralInfoTask(id)
+    await participateApi.specialEventsPendingGetInfoById(id)
+    expect(seen.map((r) => r.url)).toEqual([
+      `/api/slideshowManagePos/detail/${segment}`,
+      `/api/partyorgintegralpublish/integralInfo/app/${segment}`,
+      `/api/partyorgintegralpublish/integralInfo/app/task/${segment}`,
+      `/api/specialEventsPending/getInfoById/${segment}`,
+    ])
+  })
+
+  it.each(['.', '..'])('an id of %j is never sent: it would step up a level', async (id) => {
+    const failure = await commonApi.integralInfoTask(id).then(
+      () => 'sent',
+      (e: unknown) => e,
+    )
+    expect(failure).toBeUndefined()
+    expect(seen).toEqual([])
+    expect(toasts.fail).toHaveBeenCalledWith('请求出错了', 3500)
+  })
+
+  it('serverPath encodes every value and nothing else', () => {
+    expect(serverPath`/a/${'x/y'}/b/${3}?c=1`).toBe('/a/x%2Fy/b/3?c=1')
+  })
+
+  it('a path written as another site still goes to the server base, with the token', async () => {
+    await request.get('//elsewhere.example/steal')
+    expect(seen[0]).toMatchObject({ url: '/api/elsewhere.example/steal', headers: { authorization: 'Bearer tok-1' } })
   })
 })

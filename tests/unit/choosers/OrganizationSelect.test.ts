@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import OrganizationSelect from '@/choosers/OrganizationSelect.vue'
 import { systemApi } from '@/api/systemApi'
 import type { OrgNode } from '@/api/types'
-import { member, ok, openScreen, org, stubHost, type Opened } from './harness'
+import { installHost, member, mountRouted, ok, org, type Placed } from '../support'
 
 // The second branch carries its children in `children`, with an empty `child`.
 const options: OrgNode[] = [
@@ -14,23 +14,20 @@ const options: OrgNode[] = [
 ]
 const chosenBefore = [member('m1', '张三')]
 
-let opened: Opened | undefined
-afterEach(() => {
-  opened?.wrapper.unmount()
-  opened = undefined
-})
+let opened: Placed | undefined
 
 async function openChooser(firstLevel: Record<string, unknown>, tree = options) {
   const getTreeData = vi.spyOn(systemApi, 'getTreeData').mockImplementation(() => ok(tree))
   vi.spyOn(systemApi, 'getUserList').mockImplementation(() => ok({ list: [], total: 0 }))
-  const host = stubHost()
-  opened = await openScreen(
-    { '/common/organization-select': OrganizationSelect, '/userChoose': { render: () => null } },
-    '/common/organization-select',
-    {
-      firstLevel,
-    },
-  )
+  const host = installHost()
+  opened = await mountRouted({
+    screens: { '/common/organization-select': OrganizationSelect, '/userChoose': { render: () => null } },
+    stubs: ['/caller'],
+    from: '/caller',
+    at: '/common/organization-select',
+    levels: { firstLevel },
+    pageHistory: true,
+  })
   await opened.wrapper.find('.van-field').trigger('click')
   return { ...opened, getTreeData, host }
 }

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import OrganizationSelectNew from '@/choosers/OrganizationSelectNew.vue'
 import UserChoose from '@/choosers/UserChoose.vue'
 import { systemApi } from '@/api/systemApi'
 import type { OrgNode } from '@/api/types'
-import { member, ok, openScreen, org, stubHost, toastShown, type Opened } from './harness'
+import { installHost, member, mountRouted, ok, org, type Placed, toastShown } from '../support'
 
 const tree: OrgNode[] = [
   org(
@@ -21,21 +21,20 @@ const tree: OrgNode[] = [
 
 const chosenBefore = [member('m1', '张三')]
 
-let opened: Opened | undefined
-afterEach(() => {
-  opened?.wrapper.unmount()
-  opened = undefined
-})
+let opened: Placed | undefined
 
 async function openChooser(firstLevel: Record<string, unknown> = {}, query: Record<string, string> = {}) {
   const getTreeDataNew = vi.spyOn(systemApi, 'getTreeDataNew').mockImplementation(() => ok(tree))
   const getUserList = vi.spyOn(systemApi, 'getUserList').mockImplementation(() => ok({ list: [], total: 0 }))
-  const host = stubHost()
-  opened = await openScreen(
-    { '/common/organization-select-new': OrganizationSelectNew, '/userChoose': UserChoose },
-    '/common/organization-select-new',
-    { firstLevel, query },
-  )
+  const host = installHost()
+  opened = await mountRouted({
+    screens: { '/common/organization-select-new': OrganizationSelectNew, '/userChoose': UserChoose },
+    stubs: ['/caller', '/common/workbench', '/participateIn/dataCenter', '/participateOrganizationLife/publish'],
+    from: '/caller',
+    at: { path: '/common/organization-select-new', query },
+    levels: { firstLevel },
+    pageHistory: true,
+  })
   return { ...opened, getTreeDataNew, getUserList, host }
 }
 
@@ -189,7 +188,7 @@ describe('department chooser', () => {
     expect(chosenText()).toBe(`已选：${name}`)
     await confirm()
 
-    expect(host.calls.filter((c) => c.name === 'leftBtnAction').map((c) => c.data)).toEqual(toHost ? [toHost] : [])
+    expect(host.callsOf('leftBtnAction')).toEqual(toHost ? [toHost] : [])
     expect(router.currentRoute.value.path).toBe(path)
     expect(store.routeParams.firstLevel).toEqual(level)
     if (path === '/userChoose') {
@@ -240,11 +239,14 @@ describe('department chooser', () => {
 
   it('a failed tree request leaves the tree empty', async () => {
     vi.spyOn(systemApi, 'getTreeDataNew').mockImplementation(() => Promise.reject(undefined))
-    stubHost()
-    opened = await openScreen(
-      { '/common/organization-select-new': OrganizationSelectNew },
-      '/common/organization-select-new',
-    )
+    installHost()
+    opened = await mountRouted({
+      screens: { '/common/organization-select-new': OrganizationSelectNew },
+      stubs: ['/caller'],
+      from: '/caller',
+      at: '/common/organization-select-new',
+      pageHistory: true,
+    })
     expect(nodeNames()).toEqual([])
   })
 
@@ -266,7 +268,7 @@ describe('department chooser', () => {
     it('in host mode also asks the host to close the page, with no data', async () => {
       const { router, host, store } = await openChooser({}, { isApp: 'true' })
       await opened!.wrapper.find('.van-nav-bar__left').trigger('click')
-      expect(host.calls).toEqual([{ name: 'leftBtnAction', data: null }])
+      expect(host.calls).toEqual([['leftBtnAction', null]])
       expect(store.routeParams.firstLevel).toEqual({ organChooseData: {} })
       expect(router.currentRoute.value.path).toBe('/common/organization-select-new')
     })

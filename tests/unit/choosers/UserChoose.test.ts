@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import UserChoose from '@/choosers/UserChoose.vue'
 import { pinyin } from 'pinyin-pro'
 import { groupByLetter, indexLetter, nextPaint, sortByName } from '@/choosers/memberIndex'
 import { systemApi } from '@/api/systemApi'
-import { member, ok, openScreen, stubHost, type Opened } from './harness'
+import { installHost, member, mountRouted, ok, type Placed } from '../support'
 
 const zhang = member('m1', '张三')
 const li = member('m2', '李四', { partyInnerDuty: 'SJ' })
@@ -14,25 +14,28 @@ const wang = member('m5', '王芳')
 /** The server's answer, in its own order. */
 const answer = [zhang, li, alice, nameless, wang]
 
-let opened: Opened | undefined
-afterEach(() => {
-  opened?.wrapper.unmount()
-  opened = undefined
-})
+let opened: Placed | undefined
 
 async function openChooser(firstLevel: Record<string, unknown> = {}, members = answer) {
   const getUserList = vi
     .spyOn(systemApi, 'getUserList')
     .mockImplementation(() => ok({ list: members, total: members.length }))
-  const host = stubHost()
-  opened = await openScreen({ '/userChoose': UserChoose }, '/userChoose', {
-    firstLevel: {
-      orgId: 'b1',
-      orgName: '第一党支部',
-      returnUrl: '/common/workbench',
-      isShowUserChoose: true,
-      ...firstLevel,
+  const host = installHost()
+  opened = await mountRouted({
+    screens: { '/userChoose': UserChoose },
+    stubs: ['/caller', '/common/workbench'],
+    from: '/caller',
+    at: '/userChoose',
+    levels: {
+      firstLevel: {
+        orgId: 'b1',
+        orgName: '第一党支部',
+        returnUrl: '/common/workbench',
+        isShowUserChoose: true,
+        ...firstLevel,
+      },
     },
+    pageHistory: true,
   })
   await settled()
   return { ...opened, getUserList, host }

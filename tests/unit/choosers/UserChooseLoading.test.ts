@@ -1,7 +1,7 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import UserChoose from '@/choosers/UserChoose.vue'
 import { systemApi } from '@/api/systemApi'
-import { member, ok, openScreen, stubHost, toastShown, type Opened } from './harness'
+import { installHost, member, mountRouted, ok, type Placed, toastShown } from '../support'
 
 // The pinyin converter arrives only when the test lets it.
 const converter = vi.hoisted(() => {
@@ -14,16 +14,20 @@ vi.mock('pinyin-pro', async (importOriginal) => {
   return importOriginal()
 })
 
-let opened: Opened | undefined
-afterEach(() => opened?.wrapper.unmount())
+let opened: Placed | undefined
 
 it('sends the member request while the pinyin converter loads, shows the names on arrival, then adds the index', async () => {
   const getUserList = vi
     .spyOn(systemApi, 'getUserList')
     .mockImplementation(() => ok({ list: [member('m1', '张三'), member('m0', ''), member('m2', '李四')], total: 3 }))
-  stubHost()
-  opened = await openScreen({ '/userChoose': UserChoose }, '/userChoose', {
-    firstLevel: { orgId: 'b1', orgName: '第一党支部', returnUrl: '/caller' },
+  installHost()
+  opened = await mountRouted({
+    screens: { '/userChoose': UserChoose },
+    stubs: ['/caller'],
+    from: '/caller',
+    at: '/userChoose',
+    levels: { firstLevel: { orgId: 'b1', orgName: '第一党支部', returnUrl: '/caller' } },
+    pageHistory: true,
   })
   const names = () => opened!.wrapper.findAll('.user-choose__member').map((row) => row.text())
   const anchors = () => opened!.wrapper.findAll('.van-index-anchor').map((anchor) => anchor.text())

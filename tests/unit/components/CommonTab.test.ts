@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setTimeout as wait } from 'node:timers/promises'
 import { Tab } from 'vant/es'
 import CommonTab from '@/components/CommonTab.vue'
+import PaneFooter from '@/components/PaneFooter.vue'
+import { frames } from '../support'
 
 /** A three-tab screen whose tab contents each send one request when built. */
 function threeTabScreen(request: (tab: string) => void, activeName?: string, eager = false) {
@@ -30,7 +31,7 @@ describe('CommonTab', () => {
   /** A tap on a title, then the kit's swipe to the panel (animation frames). */
   async function tap(wrapper: ReturnType<typeof mount>, index: number) {
     await wrapper.findAll('.van-tab')[index].trigger('click')
-    await wait(50)
+    await frames(30)
     await flushPromises()
   }
 
@@ -102,5 +103,62 @@ describe('CommonTab', () => {
     mount(Unnamed)
     await flushPromises()
     expect(built).toEqual(['x'])
+  })
+
+  it('draws a pane’s bottom bar outside the sliding track and shows it only with its own tab', async () => {
+    const Screen = defineComponent({
+      components: { CommonTab, PaneFooter, VanTab: Tab },
+      data: () => ({ active: 'a' }),
+      template: `
+        <CommonTab :active-name="active" @active-name="active = $event">
+          <template #tab-content>
+            <van-tab title="a" name="a"><p>list a</p><PaneFooter><div class="bar">pay a</div></PaneFooter></van-tab>
+            <van-tab title="b" name="b"><p>list b</p><PaneFooter><div class="bar">pay b</div></PaneFooter></van-tab>
+            <van-tab title="c" name="c"><p>list c</p></van-tab>
+          </template>
+        </CommonTab>`,
+    })
+    const wrapper = mount(Screen, { attachTo: document.body })
+    await flushPromises()
+    const shownBars = () =>
+      wrapper
+        .findAll('.bar')
+        .filter((bar) => bar.isVisible())
+        .map((bar) => bar.text())
+    expect(wrapper.find('.van-tabs__track .bar').exists()).toBe(false)
+    expect(wrapper.find('.common-tab__bars .bar').exists()).toBe(true)
+    expect(shownBars()).toEqual(['pay a'])
+
+    await tap(wrapper, 1)
+    expect(shownBars()).toEqual(['pay b'])
+    await tap(wrapper, 2)
+    expect(shownBars()).toEqual([])
+    await tap(wrapper, 0)
+    expect(shownBars()).toEqual(['pay a'])
+    wrapper.unmount()
+  })
+
+  it('leaves a bar outside a tab strip where it is written', () => {
+    const wrapper = mount(
+      defineComponent({
+        components: { PaneFooter },
+        template: `<main><PaneFooter><div class="bar">pay</div></PaneFooter></main>`,
+      }),
+    )
+    expect(wrapper.find('main .bar').isVisible()).toBe(true)
+  })
+
+  it.each([
+    ['the kit default', '', 46],
+    ['a theme that sets the bar taller', '52px', 52],
+  ])('sticks below the title bar, as tall as the kit variable says (%s)', async (_case, height, offset) => {
+    document.documentElement.style.setProperty('--van-nav-bar-height', height)
+    try {
+      const wrapper = mount(threeTabScreen(vi.fn(), 'a'))
+      await flushPromises()
+      expect(wrapper.findComponent({ name: 'van-sticky' }).props('offsetTop')).toBe(offset)
+    } finally {
+      document.documentElement.style.removeProperty('--van-nav-bar-height')
+    }
   })
 })

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import DateTimePicker from '@/components/DateTimePicker.vue'
-
-enableAutoUnmount(afterEach)
 
 /** The kit's calendar lays out forty years of months on timers; the picker's own logic needs only its title slot. */
 const CalendarStub = defineComponent({

@@ -74,7 +74,7 @@ describe('paging', () => {
 
   it('forceRefresh(1) after three pages reloads page 1 into an empty list', async () => {
     const server = pagedServer(40)
-    const list = ListHelpMixin(server)
+    const list = ListHelpMixin<{ id: number }>(server)
     for (let page = 0; page < 3; page++) await list.handlePageChange()
     expect(list.listData).toHaveLength(30)
     await list.forceRefresh(1)

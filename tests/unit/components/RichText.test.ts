@@ -40,10 +40,16 @@ describe('rich-text link rules', () => {
       expected: [['previewAction', { url: `${siteBaseUrl}/sys/oss/file/rules.pdf`, name: '章程.pdf' }]],
     },
     {
-      rule: 'a full address holding "/sys/oss" is previewed as written',
+      rule: 'a full address of the site holding "/sys/oss" is previewed as written',
+      html: `<a href="${siteBaseUrl}/sys/oss/b.docx" title="b.docx">下载</a>`,
+      tapOn: 'a',
+      expected: [['previewAction', { url: `${siteBaseUrl}/sys/oss/b.docx`, name: 'b.docx' }]],
+    },
+    {
+      rule: 'a full address of another site holding "/sys/oss" opens in the host browser, never its previewer',
       html: '<a href="https://files.example.com/sys/oss/b.docx" title="b.docx">下载</a>',
       tapOn: 'a',
-      expected: [['previewAction', { url: 'https://files.example.com/sys/oss/b.docx', name: 'b.docx' }]],
+      expected: [['openBrowser', 'https://files.example.com/sys/oss/b.docx']],
     },
     {
       rule: 'another web address goes to the host browser',
@@ -112,6 +118,11 @@ describe('rich-text link rules', () => {
     await flushPromises()
     expect(absent.element.innerHTML).toBe('')
   })
+
+  it('once the sanitiser has loaded, shows a body in the render that brings it, sanitised', () => {
+    const wrapper = mount(RichText, { props: { html: '<p onclick="window.__hit = 1">正文</p>' } })
+    expect(wrapper.element.innerHTML).toBe('<p>正文</p>')
+  })
 })
 
 describe('rich-text sanitising', () => {
@@ -154,6 +165,65 @@ describe('rich-text sanitising', () => {
   })
 })
 
+describe('rich-text lists and formats', () => {
+  it("keeps what the list markers and formats of the editor's own form hang on", async () => {
+    const wrapper = await show(
+      '<ol><li data-list="bullet"><span class="ql-ui" contenteditable="false"></span>甲</li>' +
+        '<li data-list="ordered" class="ql-indent-1"><span class="ql-ui" contenteditable="false"></span>乙</li></ol>' +
+        '<p class="ql-align-center ql-indent-2"><span class="ql-size-large">大</span></p>',
+    )
+    const body = wrapper.element
+    expect([...body.querySelectorAll('li')].map((li) => [li.dataset.list, li.className])).toEqual([
+      ['bullet', ''],
+      ['ordered', 'ql-indent-1'],
+    ])
+    expect(body.querySelector('p')?.className).toBe('ql-align-center ql-indent-2')
+    expect(body.querySelector('span.ql-size-large')?.textContent).toBe('大')
+  })
+
+  it("keeps the semantic form's lists and inline sizes", async () => {
+    const wrapper = await show(
+      '<ul><li>甲<ul><li>乙</li></ul></li></ul><ol><li>丙</li></ol><p><span style="font-size: 1.5em;">大</span></p>',
+    )
+    const body = wrapper.element
+    expect(body.querySelector('ul > li > ul > li')?.textContent).toBe('乙')
+    expect(body.querySelector('ol > li')?.textContent).toBe('丙')
+    expect((body.querySelector('p span') as HTMLElement).style.fontSize).toBe('1.5em')
+  })
+})
+
+describe('keeping server content in its box', () => {
+  it.each([
+    ['fixed', '<div style="position:fixed;inset:0;z-index:2147483647;background:red">盖住</div>'],
+    ['sticky', '<div style="position: sticky; top: 0; z-index: 10">粘住</div>'],
+    ['fixed and important', '<div style="position: FIXED !important; z-index: 99 !important">盖住</div>'],
+  ])('drops %s placement and any stacking order, keeps the rest of the style', async (_case, html) => {
+    const wrapper = await show(html)
+    const box = wrapper.element.querySelector('div') as HTMLElement
+    expect(box.style.position).toBe('')
+    expect(box.style.zIndex).toBe('')
+    expect(box.textContent).toMatch(/盖住|粘住/)
+  })
+
+  it('leaves other placements and declarations as they are, and drops a style left empty', async () => {
+    const wrapper = await show(
+      '<p style="position:relative;color:red;text-align:center">a</p><span style="z-index:3">b</span>',
+    )
+    const p = wrapper.element.querySelector('p') as HTMLElement
+    expect(p.style.position).toBe('relative')
+    expect(p.style.color).toBe('red')
+    expect(wrapper.element.querySelector('span')!.hasAttribute('style')).toBe(false)
+  })
+
+  it('gives ids and names a prefix, so an element never stands in for a page global', async () => {
+    const wrapper = await show('<img id="WVJBCallbacks" src="/sys/oss/a.png"><a id="backButtonClick" name="x">b</a>')
+    expect(wrapper.element.querySelector('img')!.id).toBe('user-content-WVJBCallbacks')
+    expect(wrapper.element.querySelector('a')!.getAttribute('name')).toBe('user-content-x')
+    expect((window as any).WVJBCallbacks).toBeUndefined()
+    expect((window as any).backButtonClick).toBeUndefined()
+  })
+})
+
 describe('rich text without the link rules', () => {
   it('sanitises and keeps "&nbsp;"', async () => {
     const wrapper = await show('<p>a&nbsp;b <img src=x onerror="window.__hit=1"></p>', false)
@@ -189,6 +259,9 @@ describe('linkAction', () => {
     ['tel: is never handed on', 'tel:10086', null],
     ['an upper-case web address still opens', 'HTTPS://www.example.org/', 'openBrowser'],
     ['a relative file path that would move the host part is not previewed', '@evil.example/sys/oss/a.pdf', null],
+    ['a file of another site opens in the browser', 'https://evil.example/sys/oss/a.pdf', 'openBrowser'],
+    ['a file of the site in another scheme is not the site', 'http://site.example.com/sys/oss/a.pdf', 'openBrowser'],
+    ['a file of the site is previewed', 'https://site.example.com/sys/oss/a.pdf', 'previewAction'],
   ])('%s', (_rule, href, handler) => {
     expect(linkAction(href, 'n', 'https://site.example.com')?.handler ?? null).toBe(handler)
   })

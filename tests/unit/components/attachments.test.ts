@@ -38,6 +38,23 @@ describe('attachment rows', () => {
     expect(buttons(wrapper, '上传')).toHaveLength(0)
   })
 
+  it.each([
+    ["a full address of the site's own is previewed", `${new URL(siteBaseUrl).origin}/files/a.pdf`, 'previewAction'],
+    [
+      'a file of another site opens in the host browser, never its previewer',
+      'https://elsewhere.example/sys/oss/a.pdf',
+      'openBrowser',
+    ],
+    ['a script address is only ever a path of the site', 'javascript:alert(1)', 'previewAction'],
+  ])('查看: %s', async (_rule, url, handler) => {
+    const calls = host()
+    const wrapper = mount(AttachmentRows, { props: { modelValue: [{ name: 'a.pdf', url }] } })
+    await buttons(wrapper, '查看')[0].trigger('click')
+    expect(calls.map(([name]) => name)).toEqual([handler])
+    if (handler === 'openBrowser') expect(calls[0][1]).toBe(url)
+    else expect(new URL((calls[0][1] as { url: string }).url).origin).toBe(new URL(siteBaseUrl).origin)
+  })
+
   it('uploads, ignores an empty reply, and deletes the confirmed row while editable', async () => {
     host({ uploadAction: JSON.stringify({ name: 'b.doc', url: '/sys/oss/b.doc' }) })
     const wrapper = mount(AttachmentRows, {

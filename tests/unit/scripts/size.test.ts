@@ -5,10 +5,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { buildDataDir } from '../../../build/buildData'
 
 const KB = 1024
-const dist = mkdtempSync(join(tmpdir(), 'size-'))
-afterAll(() => rmSync(dist, { recursive: true, force: true }))
+const root = mkdtempSync(join(tmpdir(), 'size-'))
+const dist = join(root, 'dist')
+afterAll(() => rmSync(root, { recursive: true, force: true }))
 
 // Random bytes barely compress, so each file's gzip size is about its length.
 const files: Record<string, number> = {
@@ -23,7 +25,7 @@ const files: Record<string, number> = {
   'assets/home.css': 2 * KB,
 }
 mkdirSync(join(dist, 'assets'), { recursive: true })
-mkdirSync(join(dist, '.vite'), { recursive: true })
+mkdirSync(buildDataDir(dist), { recursive: true })
 for (const [file, size] of Object.entries(files)) writeFileSync(join(dist, file), randomBytes(size))
 
 // The entry imports nothing statically; the home chunk pulls in two chunks, one of them through another;
@@ -44,7 +46,7 @@ const manifest = {
   'src/Chart.vue': { file: 'assets/Chart.js', isDynamicEntry: true, imports: ['_charts-lib.js', '_request.js'] },
   '_charts-lib.js': { file: 'assets/charts-lib.js' },
 }
-writeFileSync(join(dist, '.vite/manifest.json'), JSON.stringify(manifest))
+writeFileSync(join(buildDataDir(dist), 'manifest.json'), JSON.stringify(manifest))
 
 function size(budgetKb: number) {
   const run = spawnSync(
@@ -97,12 +99,13 @@ describe('size script, heavy libraries', () => {
   /** A chart chunk loaded lazily by a shared chunk of the data centre's, and maybe by the home screen too. */
   function check(homeLoadsCharts: boolean) {
     const root = mkdtempSync(join(tmpdir(), 'size-heavy-'))
-    mkdirSync(join(root, 'assets'), { recursive: true })
-    mkdirSync(join(root, '.vite'), { recursive: true })
+    const dist = join(root, 'dist')
+    mkdirSync(join(dist, 'assets'), { recursive: true })
+    mkdirSync(buildDataDir(dist), { recursive: true })
     for (const file of ['index.js', 'Home.js', 'DataCenter.js', 'loads.js']) {
-      writeFileSync(join(root, 'assets', file), 'code')
+      writeFileSync(join(dist, 'assets', file), 'code')
     }
-    writeFileSync(join(root, 'assets/charts.js'), 'zrender')
+    writeFileSync(join(dist, 'assets/charts.js'), 'zrender')
     const chunks = {
       'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/Home.vue', '_loads.js'] },
       'src/Home.vue': {
@@ -114,8 +117,8 @@ describe('size script, heavy libraries', () => {
       '_loads.js': { file: 'assets/loads.js', imports: ['index.html'], dynamicImports: [`${DC}/charts.ts`] },
       [`${DC}/charts.ts`]: { file: 'assets/charts.js', src: `${DC}/charts.ts`, isDynamicEntry: true },
     }
-    writeFileSync(join(root, '.vite/manifest.json'), JSON.stringify(chunks))
-    const run = spawnSync(process.execPath, ['scripts/size.mjs', '--dist', root, '--screen', 'src/Home.vue'], {
+    writeFileSync(join(buildDataDir(dist), 'manifest.json'), JSON.stringify(chunks))
+    const run = spawnSync(process.execPath, ['scripts/size.mjs', '--dist', dist, '--screen', 'src/Home.vue'], {
       encoding: 'utf8',
     })
     rmSync(root, { recursive: true, force: true })
@@ -131,6 +134,49 @@ describe('size script, heavy libraries', () => {
   it('fails when another screen loads the chart library', () => {
     const run = check(true)
     expect(run.stdout).toContain('ALSO loaded by src/Home.vue')
+    expect(run.status).toBe(1)
+  })
+})
+
+describe('size script, libraries of shared parts', () => {
+  /** The sanitiser, asked for by the rich-text part's chunk, which a detail screen and maybe the home screen import. */
+  function check(homeShowsRichText: boolean) {
+    const root = mkdtempSync(join(tmpdir(), 'size-shared-'))
+    const dist = join(root, 'dist')
+    mkdirSync(join(dist, 'assets'), { recursive: true })
+    mkdirSync(buildDataDir(dist), { recursive: true })
+    for (const file of ['index.js', 'Home.js', 'Detail.js', 'richText.js'])
+      writeFileSync(join(dist, 'assets', file), 'code')
+    writeFileSync(join(dist, 'assets/purify.js'), 'SAFE_FOR_TEMPLATES')
+    const chunks = {
+      'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/Home.vue', 'src/Detail.vue'] },
+      'src/Home.vue': {
+        file: 'assets/Home.js',
+        isDynamicEntry: true,
+        imports: homeShowsRichText ? ['_richText.js'] : [],
+      },
+      'src/Detail.vue': { file: 'assets/Detail.js', isDynamicEntry: true, imports: ['_richText.js'] },
+      '_richText.js': { file: 'assets/richText.js', imports: ['index.html'], dynamicImports: ['_purify.js'] },
+      '_purify.js': { file: 'assets/purify.js', isDynamicEntry: true },
+    }
+    writeFileSync(join(buildDataDir(dist), 'manifest.json'), JSON.stringify(chunks))
+    const run = spawnSync(process.execPath, ['scripts/size.mjs', '--dist', dist, '--screen', 'src/Home.vue'], {
+      encoding: 'utf8',
+    })
+    rmSync(root, { recursive: true, force: true })
+    return run
+  }
+
+  it('lets every other screen ask for the library', () => {
+    const run = check(false)
+    expect(run.stdout).toContain('dompurify: assets/purify.js')
+    expect(run.stdout).toContain('not with the first screen')
+    expect(run.status).toBe(0)
+  })
+
+  it('fails when a chunk of the first screen asks for it', () => {
+    const run = check(true)
+    expect(run.stdout).toContain('ALSO loaded by the first screen: _richText.js')
     expect(run.status).toBe(1)
   })
 })

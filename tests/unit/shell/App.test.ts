@@ -1,32 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import App from '@/shell/App.vue'
 import { useRouteParamsStore } from '@/shell/stores'
+import { consoleLines, installHost, type HostLog } from '../support'
 
-type Handler = (data: unknown) => void
-let handlers: Record<string, Handler>
-let order: string[]
+let host: HostLog
 
 beforeEach(() => {
-  handlers = {}
-  order = []
-  window.WebViewJavascriptBridge = {
-    registerHandler: (name, handler) => {
-      order.push(name)
-      handlers[name] = handler as Handler
-    },
-    callHandler: () => {},
-  }
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  host = installHost()
 })
 
 const screen = (text: string) => defineComponent({ name: text, render: () => h('p', text) })
 
 async function start(path: string) {
-  const pinia = createPinia()
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -39,29 +27,31 @@ async function start(path: string) {
       },
     ],
   })
-  const wrapper = mount(App, { global: { plugins: [pinia, router] } })
   await router.push(path)
+  const wrapper = mount(App, { global: { plugins: [router] } })
   await flushPromises()
-  return { wrapper, store: useRouteParamsStore(pinia) }
+  return { wrapper, store: useRouteParamsStore() }
 }
 
 describe('root screen', () => {
   it('registers both host handlers before any screen and shows nothing until the permission push', async () => {
     const { wrapper } = await start('/home')
-    expect(order).toEqual(['getLoginInfos', 'getBtnPermissions'])
+    expect(host.registered).toEqual(['getLoginInfos', 'getBtnPermissions'])
     expect(wrapper.text()).toBe('')
-    handlers.getLoginInfos(JSON.stringify({ userinfo: { memberId: 'm' }, token: 't' }))
+    host.handlers.getLoginInfos(JSON.stringify({ userinfo: { memberId: 'm' }, token: 't' }))
     await nextTick()
     expect(wrapper.text()).toBe('')
-    handlers.getBtnPermissions(JSON.stringify({ permission: [], id: '5' }))
+    host.handlers.getBtnPermissions(JSON.stringify({ permission: ['app:care:add'], id: '5' }))
     await nextTick()
     expect(wrapper.text()).toBe('home')
+    // The page writes what the host granted to the console.
+    expect(consoleLines()).toEqual(["permission push [ 'app:care:add' ] 5"])
   })
 
   it('a push that is not JSON changes nothing and stays inside its handler', async () => {
     const { wrapper } = await start('/home')
-    expect(() => handlers.getBtnPermissions('{nope')).not.toThrow()
-    expect(() => handlers.getLoginInfos('nope')).not.toThrow()
+    expect(() => host.handlers.getBtnPermissions('{nope')).not.toThrow()
+    expect(() => host.handlers.getLoginInfos('nope')).not.toThrow()
     await nextTick()
     expect(wrapper.text()).toBe('')
     expect(localStorage.length).toBe(0)
@@ -75,7 +65,6 @@ describe('root screen', () => {
   it('keeps the very first screen alive when it is drawn in the same render that names it', async () => {
     const built: string[] = []
     const counting = (name: string) => defineComponent({ name, setup: () => (built.push(name), () => h('p', name)) })
-    const pinia = createPinia()
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [
@@ -89,8 +78,9 @@ describe('root screen', () => {
       ],
     })
     await router.push('/home/search')
-    const wrapper = mount(App, { global: { plugins: [pinia, router] } })
-    handlers.getBtnPermissions(JSON.stringify({ permission: [], id: '5' }))
+    const wrapper = mount(App, { global: { plugins: [router] } })
+    host.handlers.getBtnPermissions(JSON.stringify({ permission: [], id: '5' }))
+    expect(consoleLines()).toEqual(['permission push [] 5'])
     await flushPromises()
     await router.push('/home')
     await flushPromises()

@@ -1,28 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { closeThroughHost, historyBackIfFrom, openRoute, useBackAction, type BackKind } from '@/shell/back'
 import { useRouteParamsStore } from '@/shell/stores'
+import { installHost, type HostLog } from '../support'
 
-let calls: Array<[string, unknown]>
-let handlers: Record<string, () => void>
-let pinia: Pinia
+let host: HostLog
 let router: Router
 
 beforeEach(async () => {
-  calls = []
-  handlers = {}
-  window.WebViewJavascriptBridge = {
-    callHandler: (name, data) => calls.push([name, data]),
-    registerHandler: (name, handler) => {
-      calls.push([`register:${name}`, undefined])
-      handlers[name] = handler as () => void
-    },
-  }
-  pinia = createPinia()
-  setActivePinia(pinia)
+  host = installHost()
   const Blank = defineComponent({ render: () => null })
   router = createRouter({
     history: createMemoryHistory(),
@@ -44,13 +32,10 @@ function screenWith(kind: BackKind, options = {}) {
 
 describe('back actions', () => {
   it('close through the host sends leftBtnAction with null data, from the title bar and the gesture alike', async () => {
-    const wrapper = mount(screenWith(closeThroughHost), { global: { plugins: [pinia, router] } })
+    const wrapper = mount(screenWith(closeThroughHost), { global: { plugins: [router] } })
     await wrapper.find('button').trigger('click')
-    handlers.appSlide()
-    expect(calls.filter(([name]) => name === 'leftBtnAction')).toEqual([
-      ['leftBtnAction', null],
-      ['leftBtnAction', null],
-    ])
+    host.handlers.appSlide()
+    expect(host.callsOf('leftBtnAction')).toEqual([null, null])
   })
 
   it.each([
@@ -58,11 +43,11 @@ describe('back actions', () => {
     [{}, '/form', true],
   ])('history back only when the query holds from (%j)', async (query, path, closed) => {
     await router.replace({ path: '/form', query })
-    const wrapper = mount(screenWith(historyBackIfFrom), { global: { plugins: [pinia, router] } })
+    const wrapper = mount(screenWith(historyBackIfFrom), { global: { plugins: [router] } })
     await wrapper.find('button').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe(path)
-    expect(calls.some(([name]) => name === 'leftBtnAction')).toBe(closed)
+    expect(host.callsOf('leftBtnAction').length > 0).toBe(closed)
   })
 
   it('prepares the store first: drops its own cache and clears the levels named', async () => {
@@ -70,7 +55,7 @@ describe('back actions', () => {
     store.addCachedView({ name: 'careAdd' })
     store.setRouteParams({ firstLevel: { returnUrl: '/x' }, secondLevel: { id: '1' } })
     const wrapper = mount(screenWith(openRoute('/partyFees/index'), { dropCache: 'careAdd', clear: ['firstLevel'] }), {
-      global: { plugins: [pinia, router] },
+      global: { plugins: [router] },
     })
     await wrapper.find('button').trigger('click')
     await flushPromises()
@@ -85,8 +70,8 @@ describe('back actions', () => {
     const Host = defineComponent({
       setup: () => () => h(KeepAlive, null, [shown.value ? h(screenWith(closeThroughHost)) : h(Other)]),
     })
-    mount(Host, { global: { plugins: [pinia, router] } })
-    const registrations = () => calls.filter(([name]) => name === 'register:appSlide').length
+    mount(Host, { global: { plugins: [router] } })
+    const registrations = () => host.registered.filter((name) => name === 'appSlide').length
     expect(registrations()).toBe(1)
     shown.value = false
     await nextTick()

@@ -81,3 +81,23 @@ describe('starting the bridge', () => {
     expect(bridgeFrames()).toHaveLength(0)
   })
 })
+
+describe('replies', () => {
+  it('a call hears one reply: a host answering again (a second scan result) is not heard', async () => {
+    let answer: ((reply?: unknown) => void) | undefined
+    window.WebViewJavascriptBridge = {
+      callHandler: (_name, _data, callback) => (answer = callback),
+      registerHandler() {},
+    }
+    const { bridge } = await load(ANDROID)
+    const heard = vi.fn()
+    bridge.callhandler('scanAction', null, heard)
+    answer!('MP-1')
+    answer!('MP-1')
+    expect(heard.mock.calls).toEqual([['MP-1']])
+    // Each call has its own reply.
+    bridge.callhandler('scanAction', null, heard)
+    answer!('MP-2')
+    expect(heard.mock.calls).toEqual([['MP-1'], ['MP-2']])
+  })
+})

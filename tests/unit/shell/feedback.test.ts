@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { clearToast, showLoading, toastFail, toastSuccess, toastText } from '@/shell/feedback'
+import { frames, waitFor } from '../support'
 
 /** A stand-in toast service that arrives only when the test lets it, and records what it is asked. */
 function gatedToasts() {
@@ -46,7 +47,7 @@ describe('toasts loaded on first use', () => {
     expect(expiredShown).toBe(false)
 
     toasts.arrive()
-    await vi.waitFor(() => expect(expiredShown).toBe(true))
+    await waitFor(() => expect(expiredShown).toBe(true))
     // The failure took the loading toast's place, so clearing the loading toast leaves it.
     expect(toasts.shown).toEqual(['loading:加载中...', 'fail:请求出错了', 'text:登录信息过期,即将重新登录'])
 
@@ -59,12 +60,12 @@ describe('toasts loaded on first use', () => {
     const feedback = await freshFeedback()
     feedback.clearToast()
     toasts.arrive()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(toasts.shown).toEqual([])
+    // A toast asked for now is the first the service draws.
+    await feedback.toastText('下一条')
+    expect(toasts.shown).toEqual(['text:下一条'])
   })
 })
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 30))
 /** The text of the toast in view, if any. */
 function shownToast(): string | undefined {
   const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.style.display !== 'none')
@@ -76,11 +77,9 @@ afterEach(() => void closeToast(true))
 describe('clearing the loading toast', () => {
   it('closes the loading toast', async () => {
     showLoading()
-    await tick()
-    expect(shownToast()).toBe('加载中...')
+    await waitFor(() => expect(shownToast()).toBe('加载中...'))
     clearToast()
-    await tick()
-    expect(shownToast()).toBeUndefined()
+    await waitFor(() => expect(shownToast()).toBeUndefined())
   })
 
   it.each([
@@ -91,7 +90,9 @@ describe('clearing the loading toast', () => {
     showLoading()
     replace()
     clearToast()
-    await tick()
+    await waitFor(() => expect(shownToast()).toBeTruthy())
+    // The frames a closing toast takes to leave.
+    await frames(4)
     expect(shownToast()).toBeTruthy()
     expect(shownToast()).not.toBe('加载中...')
   })

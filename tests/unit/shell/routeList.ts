@@ -1,15 +1,10 @@
-/**
- * Every screen route the app must have, in one place: path, name, title and whether it is kept alive.
- * `later` marks the routes of areas still being built: they are checked whenever present and skipped
- * while absent (see `ABSENT_LATER_ROUTES_ALLOWED` in routes.test.ts).
- */
+/** Every screen route the app must have, in one place: path, name, title and whether it is kept alive. */
 export interface ExpectedRoute {
   path: string
   /** The short name; the path itself when not given. */
   name?: string
   title: string
   keepAlive?: true
-  later?: true
 }
 
 export const REDIRECTS = [{ from: '/', to: '/home' }]

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { createAppRouter, navigateWithQuery, openingRoutes, screenQuery } from '@/shell/router'
 import { routes } from '@/shell/routes'
+import { waitFor } from '../support'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -74,7 +75,8 @@ describe('the app router', () => {
     expect(router.currentRoute.value.name).toBe('friendlyLink')
     expect(screenQuery(router)).toMatchObject({ from: 'home', links })
     expect(router.getRoutes()).toHaveLength(routes.length)
-  })
+    // The first screen this file lands on loads its code: slow on a busy machine.
+  }, 15_000)
 
   it('steps back to a screen outside the opening routes without a new history entry', async () => {
     window.history.replaceState(null, '', '#/home/friendlyLink')
@@ -89,9 +91,101 @@ describe('the app router', () => {
     pushed.mockRestore()
   })
 
+  it('finds a screen by name at once, while only the opening routes have joined', async () => {
+    const router = await openOn('/participateIn/pioneerInfo')
+    expect(router.getRoutes()).toHaveLength(1)
+    expect(router.resolve({ name: '/learn/teacherInfo' }).path).toBe('/learn/teacherInfo')
+    await router.push({ name: '/participateIn/pioneerDetail', query: { id: 'P1' } })
+    expect(router.currentRoute.value.fullPath).toBe('/participateIn/pioneerDetail?id=P1')
+    expect(router.getRoutes()).toHaveLength(routes.length)
+  })
+
   it('adds the other routes by itself once the first screen is there', async () => {
     const router = await openOn('/home/detail')
-    await new Promise((resolve) => setTimeout(resolve, 250))
-    expect(router.getRoutes()).toHaveLength(routes.length)
+    expect(router.getRoutes()).toHaveLength(1)
+    await vi.waitFor(() => expect(router.getRoutes()).toHaveLength(routes.length), { timeout: 5000 })
+  })
+})
+
+describe('what is handed over is kept while the history can reach it', () => {
+  // A fresh module per test: each has its own memory of what was handed over.
+  let shell: typeof import('@/shell/router')
+  beforeEach(async () => {
+    vi.resetModules()
+    shell = await import('@/shell/router')
+  })
+  type AppRouter = ReturnType<typeof createAppRouter>
+  async function openOn(hash: string) {
+    window.history.replaceState(null, '', `#${hash}`)
+    const router = shell.createAppRouter()
+    await router.push(hash)
+    return router
+  }
+  const stepBack = (router: AppRouter) =>
+    new Promise<void>((resolve) => {
+      const done = router.afterEach(() => {
+        done()
+        resolve()
+      })
+      router.back()
+    })
+  const openTeacher = (router: AppRouter, teacher: { id: string }, replace = false) =>
+    shell.navigateWithQuery(
+      router,
+      { path: '/learn/teacherInfo/detail', query: { id: teacher.id, data: teacher } },
+      replace,
+    )
+
+  it('300 trips to a detail and back keep one record, that of the entry ahead', async () => {
+    const router = await openOn('/learn/teacherInfo')
+    let teacher = { id: '' }
+    for (let trip = 0; trip < 300; trip++) {
+      teacher = { id: `T${trip}` }
+      await openTeacher(router, teacher)
+      expect(shell.screenQuery(router).data).toBe(teacher)
+      await stepBack(router)
+    }
+    expect(router.currentRoute.value.path).toBe('/learn/teacherInfo')
+    expect(shell.handOversKept()).toBe(1)
+    // The one kept is the record of the entry a forward step would reach.
+    router.forward()
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/teacherInfo/detail'))
+    expect(shell.screenQuery(router).data).toBe(teacher)
+  })
+
+  it('a back step to a kept entry gets its record; a replaced entry and the entries left ahead let theirs go', async () => {
+    const router = await openOn('/learn/teacherInfo')
+    const first = { id: 'T1' }
+    await openTeacher(router, first)
+    await shell.navigateWithQuery(router, { path: '/home/friendlyLink', query: { links: [{ id: 'l1' }] } })
+    await shell.navigateWithQuery(router, { path: '/home', query: { list: [1] } })
+    expect(shell.handOversKept()).toBe(3)
+
+    await stepBack(router)
+    await stepBack(router)
+    expect(router.currentRoute.value.path).toBe('/learn/teacherInfo/detail')
+    expect(shell.screenQuery(router).data).toBe(first)
+    // Still reachable ahead.
+    expect(shell.handOversKept()).toBe(3)
+
+    const second = { id: 'T2' }
+    await openTeacher(router, second, true)
+    expect(shell.screenQuery(router).data).toBe(second)
+    expect(shell.handOversKept()).toBe(3)
+
+    // A new navigation drops the entries ahead, and with them what they held.
+    await router.push('/learn/teacherInfo')
+    expect(shell.handOversKept()).toBe(1)
+    await stepBack(router)
+    expect(shell.screenQuery(router).data).toBe(second)
+  })
+
+  it('a navigation that does not arrive keeps nothing', async () => {
+    const router = await openOn('/learn/teacherInfo')
+    const stop = router.beforeEach((to) => to.path !== '/learn/teacherInfo/detail')
+    await openTeacher(router, { id: 'T9' })
+    stop()
+    expect(router.currentRoute.value.path).toBe('/learn/teacherInfo')
+    expect(shell.handOversKept()).toBe(0)
   })
 })

@@ -4,15 +4,9 @@ import type { RouteRecordRaw } from 'vue-router'
 import { routes } from '@/shell/routes'
 import { REDIRECTS, ROUTE_LIST, UNNAMED_KEPT_ALIVE, type ExpectedRoute } from './routeList'
 
-// Routes marked `later` may be missing while their areas are being built (true); every area has landed.
-const ABSENT_LATER_ROUTES_ALLOWED = false
-
 const screens = routes.filter((route) => !route.redirect)
 const byPath = new Map(screens.map((route) => [route.path, route]))
 const nameOf = (expected: ExpectedRoute) => expected.name ?? expected.path
-
-const present = ROUTE_LIST.filter((expected) => byPath.has(expected.path))
-const absent = ROUTE_LIST.filter((expected) => !byPath.has(expected.path))
 
 async function screenOf(route: RouteRecordRaw): Promise<Component & { name?: string }> {
   const component = route.component as Component | (() => Promise<{ default: Component }>)
@@ -22,12 +16,11 @@ async function screenOf(route: RouteRecordRaw): Promise<Component & { name?: str
 }
 
 describe('the route table', () => {
-  it('holds every listed route; only the areas still being built may miss theirs', () => {
-    const missing = absent.filter((expected) => !(ABSENT_LATER_ROUTES_ALLOWED && expected.later))
-    expect(missing.map((expected) => expected.path)).toEqual([])
+  it('holds every listed route', () => {
+    expect(ROUTE_LIST.filter((expected) => !byPath.has(expected.path)).map((expected) => expected.path)).toEqual([])
   })
 
-  it.each(present.map((expected) => [expected.path, expected] as const))(
+  it.each(ROUTE_LIST.map((expected) => [expected.path, expected] as const))(
     '%s has its name, title and keep-alive mark',
     (_path, expected) => {
       const route = byPath.get(expected.path)!
@@ -53,7 +46,7 @@ describe('the route table', () => {
     expect(screens.filter((route) => /[:*]/.test(route.path)).map((route) => route.path)).toEqual([])
   })
 
-  it.each(present.filter((expected) => expected.keepAlive).map((expected) => [nameOf(expected), expected] as const))(
+  it.each(ROUTE_LIST.filter((expected) => expected.keepAlive).map((expected) => [nameOf(expected), expected] as const))(
     'the kept-alive %s screen is cached under its route name (or never, for the two detail screens)',
     async (name, expected) => {
       const screen = await screenOf(byPath.get(expected.path)!)

@@ -28,7 +28,10 @@ describe('permissions', () => {
 describe('route parameter levels', () => {
   it('a level given replaces that whole level and leaves the others', () => {
     const store = useRouteParamsStore()
-    store.setRouteParams({ firstLevel: { orgId: '1', userChooseData: [{ memberId: 'a' }] }, secondLevel: { id: '9' } })
+    store.setRouteParams({
+      firstLevel: { orgId: '1', userChooseData: [{ memberId: 'a', fullName: '甲' }] },
+      secondLevel: { id: '9' },
+    })
     store.setRouteParams({ firstLevel: { returnUrl: '/x' } })
     expect(store.routeParams.firstLevel).toEqual({ returnUrl: '/x' })
     expect(store.routeParams.secondLevel).toEqual({ id: '9' })
@@ -36,9 +39,9 @@ describe('route parameter levels', () => {
 
   it('clearPointLevel empties one level only', () => {
     const store = useRouteParamsStore()
-    store.setRouteParams({ firstLevel: { a: 1 }, secondLevel: { id: '2' } })
+    store.setRouteParams({ firstLevel: { orgId: '1' }, secondLevel: { id: '2' } })
     store.clearPointLevel('secondLevel')
-    expect(store.routeParams).toMatchObject({ firstLevel: { a: 1 }, secondLevel: {} })
+    expect(store.routeParams).toMatchObject({ firstLevel: { orgId: '1' }, secondLevel: {} })
   })
 })
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { commonApi } from '@/api/commonApi'
 import MineDone from '@/workflow/MineDone.vue'
 import type { TodoTask } from '@/workflow/types'
-import { installHost, mountRouted, ok, type HostLog } from './support'
+import { type HostLog, installHost, mountRouted, ok, waitFor } from '../support'
 
 const task = (n: number, bizModel = 'DFSB'): TodoTask => ({
   id: `INS-${n}`,
@@ -35,7 +35,7 @@ const open = () =>
   })
 
 async function loadAll(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
-  await vi.waitFor(async () => {
+  await waitFor(async () => {
     await flushPromises()
     expect(wrapper.text()).toContain('没有更多了')
   })

@@ -7,10 +7,9 @@ import { useRouteParamsStore } from '@/shell/stores'
 import Workbench from '@/workflow/Workbench.vue'
 import { detailLoaderFor, viewFor, workbenchTitle } from '@/workflow/recordViews'
 import type { FlowInstance, TaskLog } from '@/workflow/types'
-import { failed, installHost, mountRouted, ok, signIn, type HostLog } from './support'
-import { dialog, resetFeedback, shown } from './feedbackMock'
+import { dialog, failed, type HostLog, installHost, mountRouted, ok, shown, signIn, waitFor } from '../support'
 
-vi.mock('@/shell/feedback', async () => (await import('./feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../support/feedback')).feedbackFake)
 
 describe('record kinds', () => {
   it.each([
@@ -43,7 +42,6 @@ const NEXT = { signOrgId: ['ORG-5', 'ORG-6'], signOrgName: ['第一党支部', '
 
 let host: HostLog
 beforeEach(() => {
-  resetFeedback()
   signIn()
   host = installHost()
   vi.spyOn(systemApi, 'getDict').mockImplementation(() => ok([]))
@@ -86,7 +84,7 @@ async function openWorkbench(instances: FlowInstance[], query: Record<string, st
 describe('the workbench', () => {
   it('shows the fee declaration of the task above its flow', async () => {
     const { wrapper } = await openWorkbench(flow(log({ result: 1 })))
-    await vi.waitFor(() => expect(wrapper.find('.fee-declaration-view').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.fee-declaration-view').exists()).toBe(true))
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('党费申报审批')
     expect(commonApi.moneyDeclareDetail).toHaveBeenCalledWith({ id: 'DEC-7' })
     expect(wrapper.text()).toContain('党支部拟定标准100元/月')
@@ -225,7 +223,7 @@ describe('the workbench', () => {
     await flushPromises()
     expect(commonApi.moneyDeclareDetail).toHaveBeenLastCalledWith({ id: 'DEC-8' })
     expect(systemApi.getWorkFlowLogs).toHaveBeenCalledWith({ bizId: 'DEC-8' })
-    await vi.waitFor(() => expect(wrapper.find('.fee-declaration-view').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.fee-declaration-view').exists()).toBe(true))
     expect((wrapper.find('.fee-declaration-view input').element as HTMLInputElement).value).toBe('300')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
 

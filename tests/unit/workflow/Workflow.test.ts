@@ -4,7 +4,7 @@ import { systemApi } from '@/api/systemApi'
 import AddWorkflow from '@/workflow/AddWorkflow.vue'
 import Workflow from '@/workflow/Workflow.vue'
 import type { FlowInstance, FlowTask, TaskLog } from '@/workflow/types'
-import { deferred, ok, signIn } from './support'
+import { deferred, ok, signIn } from '../support'
 
 const log = (fields: Partial<TaskLog>): TaskLog => ({
   taskId: 'step1',

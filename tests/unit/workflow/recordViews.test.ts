@@ -10,10 +10,9 @@ import portrait from '@/components/assets/default-portrait.svg'
 import { siteBaseUrl } from '@/shell/settings'
 import Workbench from '@/workflow/Workbench.vue'
 import { detailLoaderFor, viewFor } from '@/workflow/recordViews'
-import { deferred, failed, installHost, mountRouted, ok, signIn, type HostLog } from './support'
-import { resetFeedback, shown } from './feedbackMock'
+import { deferred, failed, type HostLog, installHost, mountRouted, ok, shown, signIn } from '../support'
 
-vi.mock('@/shell/feedback', async () => (await import('./feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../support/feedback')).feedbackFake)
 
 type Detail = (...args: any[]) => Promise<unknown>
 
@@ -24,7 +23,10 @@ const DICTS: Record<string, DictEntry[]> = {
   ],
   ZCHMB: [{ code: 'ZCHMB01', name: '党员先锋岗' }],
   ZCXZLB: [{ code: 'ZCXZLB01', name: '党员先锋队' }],
-  GALX: [{ code: 'GALX007731', name: '生活帮扶' }],
+  GALX: [
+    { code: 'GALX005666', name: '工作帮扶' },
+    { code: 'GALX007731', name: '生活帮扶' },
+  ],
 }
 
 /** Every detail call of the record views, by the method that serves it. */
@@ -45,7 +47,6 @@ let host: HostLog
 let calls: ReturnType<typeof details>
 let dict: MockInstance<(p: { groupId: string }) => Promise<unknown>>
 beforeEach(() => {
-  resetFeedback()
   signIn()
   host = installHost()
   calls = details()
@@ -378,14 +379,20 @@ describe('the views', () => {
     expect(wrapper.findAll('.attachment-rows__row')).toHaveLength(0)
   })
 
-  it('a care record that arrives before the care types takes its name from the built-in list, once', async () => {
+  it.each([
+    ["a built-in type shows its built-in name, then the dictionary's", 'GALX009918', '测试1', '困难帮扶'],
+    ['a type only the dictionary knows shows once it arrives', 'GALX007731', '', '生活帮扶'],
+  ])('a care record that arrives before the care types: %s', async (_, type, before, after) => {
     const types = deferred<DictEntry[]>()
     dict.mockImplementation((p) => (p.groupId === 'GALX' ? types.promise : ok([])))
-    const wrapper = await openTask('DYGA', { type: 'GALX009918' }, 'care')
-    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', '测试1'])
-    types.resolve([{ code: 'GALX009918', name: '困难帮扶' }])
+    const wrapper = await openTask('DYGA', { type }, 'care')
+    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', before])
+    types.resolve([
+      { code: 'GALX009918', name: '困难帮扶' },
+      { code: 'GALX007731', name: '生活帮扶' },
+    ])
     await flushPromises()
-    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', '测试1'])
+    expect(cellTexts(wrapper)[0]).toEqual(['关爱类型', after])
   })
 
   it('a care record that arrives after the care types takes its name from them', async () => {

@@ -1,181 +1,20 @@
 /** Questionnaires (single, multiple and text questions) and votes with candidates, ballots and counts. */
 import { ok, page, register, reject, text } from '../../core.ts'
-import { onSeed, type Db, type MockUser, type Row } from '../../db.ts'
-import { MEMBER } from '../../fixtures/members.ts'
+import { onSeed, type Db, type MockUser } from '../../db.ts'
+import {
+  seedSurveys,
+  type Id,
+  type PaperRow,
+  type PaperAnswerRow,
+  type VoteRow,
+  type BallotRow,
+  PAPERS,
+  ANSWERS,
+  VOTES,
+  BALLOTS,
+} from '../../fixtures/surveys.ts'
 
-interface Question {
-  id: string
-  questionNum: number
-  desc: string
-  /** 0 single choice, 2 multiple choice, 1 text. */
-  type: 0 | 1 | 2
-  options: Array<{ id: string; content: string }>
-}
-
-export interface PaperRow extends Row {
-  title: string
-  description: string
-  desc: string
-  startTime: string
-  endTime: string
-  questions: Question[]
-}
-
-/** One member's answers to one questionnaire: chosen option ids, or the typed text, per question. */
-export interface PaperAnswerRow extends Row {
-  paperId: string
-  memberId: string
-  answers: Record<string, string[]>
-  remark: string
-}
-
-interface Candidate {
-  uid: string
-  userName: string
-}
-
-export interface VoteRow extends Row {
-  title: string
-  description: string
-  voteStartTime: string
-  voteEndTime: string
-  maxVote: number
-  options: Candidate[]
-}
-
-export interface BallotRow extends Row {
-  voteId: string
-  memberId: string
-  /** Candidate uid to "1" (agree) or "-1" (disagree); unmarked candidates are abstentions. */
-  marks: Record<string, '1' | '-1'>
-  otherUser: Array<{ otherUser: string; remark: string }>
-}
-
-const PAPERS = 'papers'
-const ANSWERS = 'paperAnswers'
-const VOTES = 'votes'
-const BALLOTS = 'voteBallots'
-
-const options = (prefix: string, texts: string[]) => texts.map((content, i) => ({ id: `${prefix}-${i + 1}`, content }))
-
-onSeed((db) => {
-  const year = db.clock().getFullYear()
-  db.insert<PaperRow>(PAPERS, {
-    id: 'PAPER-01',
-    title: `${year}年党员学习教育满意度调查`,
-    description: '<p>为了解党员对<strong>学习教育</strong>的意见建议，特开展本次问卷调查。</p>',
-    desc: '本问卷匿名填写，约需3分钟。请根据实际情况作答，感谢您的参与！',
-    startTime: `${year}-01-01 00:00:00`,
-    endTime: `${year + 1}-12-31 23:59:59`,
-    questions: [
-      {
-        id: 'Q1',
-        questionNum: 1,
-        desc: '您对本年度党员学习教育的总体评价是？',
-        type: 0,
-        options: options('Q1', ['非常满意', '满意', '一般', '不满意']),
-      },
-      {
-        id: 'Q2',
-        questionNum: 2,
-        desc: '您更喜欢哪些学习形式？（可多选）',
-        type: 2,
-        options: options('Q2', ['集中学习', '线上课程', '专题研讨', '实地参观']),
-      },
-      { id: 'Q3', questionNum: 3, desc: '您对今后的学习教育还有哪些建议？', type: 1, options: [] },
-    ],
-  })
-  db.insert<PaperRow>(PAPERS, {
-    id: 'PAPER-02',
-    title: '党支部组织生活质量问卷',
-    description: '了解支部“三会一课”和主题党日的开展质量。',
-    desc: '请对本支部组织生活开展情况作出评价。',
-    startTime: `${year}-03-01 00:00:00`,
-    endTime: `${year + 1}-03-31 23:59:59`,
-    questions: [
-      {
-        id: 'Q21',
-        questionNum: 1,
-        desc: '支部组织生活是否按时开展？',
-        type: 0,
-        options: options('Q21', ['按时开展', '偶有推迟', '经常推迟']),
-      },
-      { id: 'Q22', questionNum: 2, desc: '您对组织生活的意见：', type: 1, options: [] },
-    ],
-  })
-  db.insert<PaperRow>(PAPERS, {
-    id: 'PAPER-03',
-    title: `${year - 1}年度党建工作问卷`,
-    description: '年度党建工作评价问卷（已结束）。',
-    desc: '本问卷已结束。',
-    startTime: `${year - 1}-11-01 00:00:00`,
-    endTime: `${year - 1}-11-30 23:59:59`,
-    questions: [
-      {
-        id: 'Q31',
-        questionNum: 1,
-        desc: '您对年度党建工作的评价是？',
-        type: 0,
-        options: options('Q31', ['好', '较好', '一般']),
-      },
-    ],
-  })
-  db.insert<PaperAnswerRow>(ANSWERS, {
-    id: `PAPER-02-${MEMBER.wangXiaoming}`,
-    paperId: 'PAPER-02',
-    memberId: MEMBER.wangXiaoming,
-    answers: { Q21: ['Q21-1'], Q22: ['希望多开展实地参观学习。'] },
-    remark: '整体开展较好。',
-  })
-
-  const candidates = (names: Array<[string, string]>) => names.map(([uid, userName]) => ({ uid, userName }))
-  db.insert<VoteRow>(VOTES, {
-    id: 'VOTE-01',
-    title: `${year}年度优秀共产党员推选`,
-    description: '<p>按照党委安排，推选本年度<strong>优秀共产党员</strong>。</p>',
-    voteStartTime: `${year}-06-01 08:00:00`,
-    voteEndTime: `${year + 1}-06-30 18:00:00`,
-    maxVote: 2,
-    options: candidates([
-      [MEMBER.zhaoMin, '赵敏'],
-      [MEMBER.liJianguo, '李建国'],
-      [MEMBER.zhangLihua, '张丽华'],
-      [MEMBER.sunLi, '孙丽'],
-    ]),
-  })
-  db.insert<VoteRow>(VOTES, {
-    id: 'VOTE-02',
-    title: '机关第一党支部委员会换届选举',
-    description: '选举产生新一届支部委员会委员。',
-    voteStartTime: `${year}-03-01 08:00:00`,
-    voteEndTime: `${year + 1}-03-15 18:00:00`,
-    maxVote: 3,
-    options: candidates([
-      [MEMBER.zhaoMin, '赵敏'],
-      ['M0003', '刘洋'],
-      ['M0004', '周婷'],
-    ]),
-  })
-  db.insert<VoteRow>(VOTES, {
-    id: 'VOTE-03',
-    title: `${year - 1}年度优秀党务工作者推选`,
-    description: '已结束的推选。',
-    voteStartTime: `${year - 1}-12-01 08:00:00`,
-    voteEndTime: `${year - 1}-12-10 18:00:00`,
-    maxVote: 1,
-    options: candidates([
-      [MEMBER.chenXiaodong, '陈晓东'],
-      ['M0041', '钱伟'],
-    ]),
-  })
-  const ballot = (voteId: string, memberId: string, marks: BallotRow['marks']) =>
-    db.insert<BallotRow>(BALLOTS, { id: `${voteId}-${memberId}`, voteId, memberId, marks, otherUser: [] })
-  ballot('VOTE-01', MEMBER.liJianguo, { [MEMBER.zhaoMin]: '1', [MEMBER.sunLi]: '1' })
-  ballot('VOTE-01', MEMBER.zhangLihua, { [MEMBER.zhaoMin]: '1', [MEMBER.liJianguo]: '-1' })
-  ballot('VOTE-02', MEMBER.wangXiaoming, { [MEMBER.zhaoMin]: '1', M0003: '1', M0004: '-1' })
-  ballot('VOTE-02', MEMBER.zhaoMin, { M0003: '1', M0004: '1' })
-  ballot('VOTE-03', MEMBER.liJianguo, { [MEMBER.chenXiaodong]: '1', M0041: '-1' })
-})
+onSeed(seedSurveys)
 
 const ended = (db: Db, endTime: string) => endTime < db.now()
 
@@ -233,13 +72,15 @@ register('POST /paper/join', (req, db) => {
   if (!paper) reject('问卷不存在')
   if (ended(db, paper.endTime)) reject('问卷已结束')
   if (answersOf(db, paper.id, req.user)) reject('您已参与过该问卷')
-  const answers: Record<string, string[]> = {}
+  const answers: Record<string, Id[]> = {}
   let remark = ''
   for (const record of records) {
-    const question = paper.questions.find((q) => q.id === text(record.sqId))
+    const question = paper.questions.find((q) => String(q.id) === text(record.sqId))
     if (!question) reject('问卷题目不存在')
-    const chosen = Array.isArray(record.sqoIds) ? record.sqoIds.map(text).filter(Boolean) : []
-    if (chosen.some((id) => !question.options.some((o) => o.id === id))) reject(`第${question.questionNum}题选项无效`)
+    const sent: unknown[] = Array.isArray(record.sqoIds) ? record.sqoIds.filter((id) => id !== '') : []
+    // An id counts only in the type its option has: "21" is no option of 21.
+    if (sent.some((id) => !question.options.some((o) => o.id === id))) reject(`第${question.questionNum}题选项无效`)
+    const chosen = sent as Id[]
     if (question.type === 0 && chosen.length > 1) reject(`第${question.questionNum}题为单选题`)
     if (question.type === 1) answers[question.id] = text(record.remark) ? [text(record.remark)] : []
     else {

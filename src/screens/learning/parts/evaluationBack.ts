@@ -1,5 +1,5 @@
 import { closeThroughHost, historyBack, type BackKind } from '@/shell/back'
-import { queryText } from '../learnRules'
+import { queryText } from '@/shell/query'
 
 /**
  * Back from the evaluation form (and its result): closes the page when the host opened it with

@@ -5,7 +5,8 @@ import type { CourseInfo } from '@/api/learnTypes'
 import { useBackAction } from '@/shell/back'
 import { alert, confirm, toastText } from '@/shell/feedback'
 import { getLoginInfo } from '@/shell/login'
-import { EVALUATION_PATH, leaveQuestion, queryText, totalSecondsOf } from '../learnRules'
+import { queryText } from '@/shell/query'
+import { EVALUATION_PATH, leaveQuestion, totalSecondsOf } from '../learnRules'
 import { loadRecord } from './loadRecord'
 
 /** The completion report of a course: its study time in minutes as the credited hours. */
@@ -24,15 +25,21 @@ export function useCourse(courseId: string) {
 
 export interface StudyCounting {
   learned: () => number
+  /** The report was recorded. */
   isCompleted: () => boolean
+  /** The study time is reached: the report is out, or waiting to be sent again, or refused. */
+  reached: () => boolean
+  /** The server refused the report. */
+  refused: () => boolean
   pause: () => void
   resume: () => void
 }
 
 /**
  * What both study screens share: the course, its total time, the evaluation offer and the back
- * action, which asks before leaving an unfinished required study and leads a finished one to the
- * evaluation still awaited.
+ * action, which asks before leaving a required study with time still to go and leads a finished one
+ * to the evaluation still awaited. Once the time is reached the study counts as finished for leaving
+ * while its report is out or waiting to be sent again, but not once the server has refused it.
  */
 export function useStudyScreen(counting: StudyCounting) {
   const route = useRoute()
@@ -59,14 +66,15 @@ export function useStudyScreen(counting: StudyCounting) {
   }
 
   async function leave(): Promise<void> {
-    if (studyRequired.value && !counting.isCompleted()) {
+    if (studyRequired.value && !counting.isCompleted() && !counting.reached()) {
       counting.pause()
       const sure = await confirm(leaveQuestion(totalTime.value, counting.learned()))
       if (sure) router.back()
       else counting.resume()
       return
     }
-    if (counting.isCompleted() && mayEvaluate.value) {
+    const finished = counting.isCompleted() || (counting.reached() && !counting.refused())
+    if (finished && mayEvaluate.value) {
       await alert('请先完成课程评估')
       goToEvaluation()
       return

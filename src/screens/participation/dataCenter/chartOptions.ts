@@ -49,6 +49,31 @@ export function gradient(at: number, kinds: number) {
 
 const axisShadow: TooltipComponentOption = { trigger: 'axis', axisPointer: { type: 'shadow' } }
 
+/** A chart's width in the section card on a 360 px phone: the narrowest box the charts are laid out for. */
+export const PHONE_CHART_WIDTH = 312
+/** Height of one row of a legend at the kit's default 12 px text. */
+const LEGEND_ROW = 22
+
+/**
+ * Rows that a horizontal legend of these names takes in a box of the given width: the chart library
+ * wraps its items, each a 25 px mark, 5 px, the text (12 px a Chinese character, about 7 px any other)
+ * and a 10 px gap.
+ */
+export function legendRows(names: string[], width = PHONE_CHART_WIDTH): number {
+  let rows = 1
+  let used = 0
+  for (const name of names) {
+    const text = [...name].reduce((sum, char) => sum + (/[\u2E80-\uFFEF]/.test(char) ? 12 : 7), 0)
+    const item = 25 + 5 + text
+    if (used > 0 && used + item > width) {
+      rows += 1
+      used = 0
+    }
+    used += item + 10
+  }
+  return rows
+}
+
 export interface PieLook {
   radius?: string | number
   center?: [string, string]
@@ -85,6 +110,8 @@ export function valueSharePie(slices: Slice[], look: PieLook = {}): ChartOption 
         radius,
         center,
         data: slices,
+        // A sliver has no room for its count (the tooltip gives it); its share stands beside it.
+        minShowLabelAngle: 15,
         label: { position: 'inside', formatter: '{c}', color: '#fff' },
         labelLine: { show: false },
       },
@@ -158,12 +185,19 @@ export const plainBars = (items: CountItem[]) =>
     { gradients: 3 },
   )
 
-/** Slices whose radius grows with their value. */
+/** The rose's full outer radius leaves its names room beside it in boxes at least this wide. */
+const ROSE_FULL_WIDTH = 384
+
+/**
+ * Slices whose radius grows with their value, between 20 and 120 px; in a box too narrow for that and
+ * the slices' names beside them (a phone's), the outer radius shrinks to about half the box's width.
+ * The legend shows every name, on as many rows as it needs.
+ */
 export function roseChart(slices: Slice[]): ChartOption {
   return {
     color: PIE_COLOURS,
     tooltip: { trigger: 'item' },
-    legend: { bottom: 0, type: 'scroll' },
+    legend: { bottom: 0, left: 'center' },
     series: [
       {
         type: 'pie',
@@ -171,9 +205,12 @@ export function roseChart(slices: Slice[]): ChartOption {
         radius: [20, 120],
         center: ['50%', '40%'],
         itemStyle: { borderRadius: 6 },
+        // Short guide lines leave the names their room.
+        labelLine: { length: 6, length2: 6 },
         data: slices,
       },
     ],
+    media: [{ query: { maxWidth: ROSE_FULL_WIDTH - 1 }, option: { series: [{ radius: [20, '48%'] }] } }],
   }
 }
 
@@ -226,12 +263,26 @@ export function groupedBars(categories: string[], series: { name: string; values
   }
 }
 
-/** Bars of the named items with a grey line of their shares drawn above them. */
+/** The share of the plot's height that the tallest bar reaches; the share line runs above it. */
+const BAR_ROOM = 0.5
+/** Heights, as shares of the plot, at which the line draws a share of 0 and of 100. */
+const LINE_FROM = 0.56
+const LINE_TO = 0.9
+/** A bar lower than this share of the plot writes its count above it rather than inside. */
+const LOW_BAR = 0.12
+
+/**
+ * Bars of the named items with a grey line of their shares drawn above them. The line's points stand at
+ * each share plus the largest count; it has a hidden axis of its own placed so that it runs above the
+ * bars, which keep the whole height of theirs whatever the counts.
+ */
 export function barShareChart(items: { name: string; count: number }[]): ChartOption {
   const counts = items.map((item) => item.count)
   const shares = sharesOf(counts)
   const lift = Math.max(0, ...counts)
   const shareText = (at: number) => `${shares[at]}%`
+  const barsTop = Math.max(1, Math.ceil(lift / BAR_ROOM))
+  const lineSpan = 100 / (LINE_TO - LINE_FROM)
   return {
     tooltip: {
       ...axisShadow,
@@ -245,18 +296,26 @@ export function barShareChart(items: { name: string; count: number }[]): ChartOp
     },
     grid: { left: 40, right: 16, top: 36, bottom: 50 },
     xAxis: { type: 'category', data: items.map((item) => item.name), axisLabel: { interval: 0, rotate: 30 } },
-    yAxis: { type: 'value', minInterval: 1 },
+    yAxis: [
+      { type: 'value', minInterval: 1, max: barsTop },
+      { type: 'value', show: false, min: lift - LINE_FROM * lineSpan, max: lift + (1 - LINE_FROM) * lineSpan },
+    ],
     series: [
       {
         type: 'bar',
         barMaxWidth: 28,
-        data: counts.map((value, at) => ({ value, itemStyle: { color: gradient(at, 5) } })),
+        data: counts.map((value, at) => ({
+          value,
+          itemStyle: { color: gradient(at, 5) },
+          ...(value / barsTop < LOW_BAR ? { label: { position: 'top' as const, color: '#333' } } : {}),
+        })),
         label: { show: true, position: 'insideTop', color: '#fff' },
       },
       {
         type: 'line',
         name: '',
         color: '#c8c8c8',
+        yAxisIndex: 1,
         data: shares.map((share) => share + lift),
         label: {
           show: true,
@@ -288,11 +347,13 @@ export function feeChart(fee: { inFee: number; exFee: number } | undefined): Cha
 
 /** One line per series over the periods; the legend lists every series even without points. */
 export function historyChart(history: HistoryLines): ChartOption {
+  const names = history.lines.map((line) => line.name)
   return {
     color: LINE_COLOURS,
     tooltip: { trigger: 'axis' },
-    legend: { bottom: 0, left: 'center', data: history.lines.map((line) => line.name) },
-    grid: { left: '15%', right: 20, top: 30, bottom: 50 },
+    legend: { bottom: 0, left: 'center', data: names },
+    // Below the plot: the periods, then the legend on as many rows as a phone-wide box needs.
+    grid: { left: '15%', right: 20, top: 30, bottom: 36 + LEGEND_ROW * legendRows(names) },
     xAxis: { type: 'category', boundaryGap: false, data: history.periods },
     yAxis: { type: 'value', minInterval: 1 },
     series: history.lines.map((line) => ({ type: 'line', name: line.name, data: line.values })),

@@ -14,11 +14,11 @@ export function sharesOf(counts: readonly number[]): number[] {
   const floors = exact.map((share) => Math.floor(share))
   let left = 100 - floors.reduce((sum, share) => sum + share, 0)
   const order = exact
-    .map((share, at) => ({ at, rest: share - floors[at] }))
-    .sort((a, b) => b.rest - a.rest || a.at - b.at)
-  for (const { at } of order) {
+    .map((share, index) => ({ index, rest: share - floors[index] }))
+    .sort((a, b) => b.rest - a.rest || a.index - b.index)
+  for (const { index } of order) {
     if (left <= 0) break
-    floors[at] += 1
+    floors[index] += 1
     left -= 1
   }
   return floors

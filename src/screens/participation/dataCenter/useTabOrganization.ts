@@ -2,12 +2,12 @@ import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from
 import { useRouter } from 'vue-router'
 import type { Envelope } from '@/api/request'
 import { clearToast, showLoading } from '@/shell/feedback'
+import { DEPARTMENT_CHOOSER_PATH } from '@/choosers/handoff'
 import { rootPartyOrgId } from '@/shell/settings'
 import { useRouteParamsStore } from '@/shell/stores'
 import { EMPTY_ORG, statType, type TabName, type TabOrg } from './dataCenterRules'
 
-export const DATA_CENTER_PATH = '/participateIn/dataCenter'
-const CHOOSER_PATH = '/common/organization-select-new'
+const DATA_CENTER_PATH = '/participateIn/dataCenter'
 
 /** What every tab receives from the frame. */
 export interface TabProps {
@@ -34,7 +34,7 @@ export function useChooseOrganization() {
   const store = useRouteParamsStore()
   return function goToChooseOrigination() {
     store.setRouteParams({ firstLevel: { returnUrl: DATA_CENTER_PATH, selectParent: true } })
-    void router.push({ path: CHOOSER_PATH, query: { chooseType: '1' } })
+    void router.push({ path: DEPARTMENT_CHOOSER_PATH, query: { chooseType: '1' } })
   }
 }
 

@@ -4,10 +4,9 @@ import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import Declaration from '@/screens/fees/Declaration.vue'
 import { APPROVAL_STATES } from '@/workflow/types'
-import { buttonTexts, failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
+import { buttonTexts, failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const definition = {
   bizModel: 'DFSB',
@@ -51,7 +50,6 @@ async function open(query: Record<string, string> = { readChecked: '1' }) {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn()
 })
 

@@ -5,10 +5,9 @@ import { systemApi } from '@/api/systemApi'
 import type { FeeDeclaration } from '@/api/types'
 import DeclarationChange from '@/screens/fees/DeclarationChange.vue'
 import DeclarationChangeDetail from '@/screens/fees/DeclarationChangeDetail.vue'
-import { buttonTexts, deferred, failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
+import { buttonTexts, deferred, dialog, failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const declaration = (fields: Partial<FeeDeclaration> = {}): FeeDeclaration => ({
   id: 'DEC-7',
@@ -70,7 +69,6 @@ async function tapButton(wrapper: Awaited<ReturnType<typeof openForm>>['wrapper'
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn()
 })
 

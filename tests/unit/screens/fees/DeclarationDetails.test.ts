@@ -4,10 +4,9 @@ import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import type { FeeDeclaration } from '@/api/types'
 import DeclarationDetails from '@/screens/fees/DeclarationDetails.vue'
-import { buttonTexts, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
+import { buttonTexts, dialog, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const declaration = (fields: Partial<FeeDeclaration> = {}): FeeDeclaration => ({
   id: 'DEC-7',
@@ -62,7 +61,6 @@ async function open(query: Record<string, string> = { readChecked: '1' }) {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn()
 })
 

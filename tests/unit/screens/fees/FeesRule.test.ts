@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import FeesRule from '@/screens/fees/FeesRule.vue'
 import FirstDeclaration from '@/screens/fees/FirstDeclaration.vue'
-import { buttonTexts, installHost, mountRouted, type HostLog } from '../../workflow/support'
+import { buttonTexts, type HostLog, installHost, mountRouted } from '../../support'
 
 let host: HostLog
 beforeEach(() => {
@@ -35,6 +35,12 @@ describe('the fee rules', () => {
       { from: 'detail', fees: '88' },
       'agree',
       '/partyDeclaration/declarationDetails?readChecked=1&fees=88',
+    ],
+    [
+      'the title bar with an empty fee, handed back unchanged',
+      { from: 'detail', fees: '' },
+      'title',
+      '/partyDeclaration/declarationDetails?readChecked=0&fees=',
     ],
     ['agreeing when opened without from or fees', {}, 'agree', '/partyDeclaration/declaration?readChecked=1'],
   ])('%s opens the caller anew with the mark', async (_case, query, how, target) => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTimeout as wait } from 'node:timers/promises'
 import { commonApi } from '@/api/commonApi'
 import type { PaymentMonth } from '@/api/feeTypes'
 import PartyFees from '@/screens/fees/PartyFees.vue'
@@ -8,7 +7,7 @@ import PartyFeesOthers from '@/screens/fees/PartyFeesOthers.vue'
 import PartyFeesPayment from '@/screens/fees/PartyFeesPayment.vue'
 import PartyHistoryPayment from '@/screens/fees/PartyHistoryPayment.vue'
 import { PAYMENT_YEARS } from '@/screens/fees/payments'
-import { installHost, mountRouted, ok, type HostLog } from '../../workflow/support'
+import { frames, type HostLog, installHost, mountRouted, ok } from '../../support'
 
 const month = (m: number, realFee: number | string = 100): PaymentMonth => ({
   id: `p-${m}`,
@@ -79,7 +78,7 @@ describe('the payment screen', () => {
     expect(commonApi.getPageAppDataApi).not.toHaveBeenCalled()
     const tab = async (index: number) => {
       await wrapper.findAll('.van-tab')[index].trigger('click')
-      await wait(50)
+      await frames(30)
       await flushPromises()
     }
     await tab(1)

@@ -4,9 +4,9 @@ import { commonApi } from '@/api/commonApi'
 import { articleShareUrl } from '@/api/commonUtils'
 import NoticeDetails from '@/screens/home/NoticeDetails.vue'
 import PartyNoticeDetails from '@/screens/home/PartyNoticeDetails.vue'
-import { mountScreen, ok, recordHost, type HostCall } from './mountScreen'
+import { type HostCall, installHost, mountScreen, ok } from '../../support'
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 let calls: HostCall[]
 const article = (sign: boolean, pointCount: number) => ({
   id: '42',
@@ -20,7 +20,7 @@ const article = (sign: boolean, pointCount: number) => ({
 })
 
 beforeEach(() => {
-  host = recordHost()
+  host = installHost()
   calls = host.calls
 })
 
@@ -28,7 +28,7 @@ const dialog = () => document.body.querySelector('.van-dialog') as HTMLElement |
 
 describe('article screens', () => {
   it('loads the record of the query id with the read counted and shows its counts', async () => {
-    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok(article(false, 3)))
+    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(ok(article(false, 3)))
     const { wrapper } = await mountScreen(PartyNoticeDetails, '/partyNotice/details?noticeId=42')
     expect(detail).toHaveBeenCalledWith({ id: '42', view: 'view' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('关于开展主题党日的通知')
@@ -42,7 +42,7 @@ describe('article screens', () => {
     ['no time: the organization alone', { createTime: '' }, '机关党委'],
     ['no organization: the time after "| "', { authorOrg: undefined }, '| 2024-03-05 09:30:00'],
   ])('first line with %s', async (_, fields, line) => {
-    vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok({ ...article(false, 0), ...fields }))
+    vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(ok({ ...article(false, 0), ...fields }))
     const { wrapper } = await mountScreen(NoticeDetails, '/notice/details?id=42')
     expect(wrapper.find('.common-details__source').text()).toBe(line)
   })
@@ -50,9 +50,9 @@ describe('article screens', () => {
   it('likes, then shows the counts of a second load', async () => {
     const detail = vi
       .spyOn(commonApi, 'getNoticeDetailApi')
-      .mockResolvedValueOnce(ok(article(false, 3)))
-      .mockResolvedValueOnce(ok({ ...article(true, 4), readCount: 9 }))
-    const like = vi.spyOn(commonApi, 'likedNoticeDetailApi').mockResolvedValue(ok(null))
+      .mockReturnValueOnce(ok(article(false, 3)))
+      .mockReturnValueOnce(ok({ ...article(true, 4), readCount: 9 }))
+    const like = vi.spyOn(commonApi, 'likedNoticeDetailApi').mockReturnValue(ok(null))
     const { wrapper } = await mountScreen(NoticeDetails, '/notice/details?id=42')
     await wrapper.find('.common-details__like-button').trigger('click')
     await flushPromises()
@@ -66,9 +66,9 @@ describe('article screens', () => {
   it('asks without a title before unliking; cancel does nothing, confirm unlikes and reloads', async () => {
     const detail = vi
       .spyOn(commonApi, 'getNoticeDetailApi')
-      .mockResolvedValueOnce(ok(article(true, 4)))
-      .mockResolvedValueOnce(ok(article(false, 3)))
-    const unlike = vi.spyOn(commonApi, 'cancelLikeNoticeDetailApi').mockResolvedValue(ok(null))
+      .mockReturnValueOnce(ok(article(true, 4)))
+      .mockReturnValueOnce(ok(article(false, 3)))
+    const unlike = vi.spyOn(commonApi, 'cancelLikeNoticeDetailApi').mockReturnValue(ok(null))
     const like = vi.spyOn(commonApi, 'likedNoticeDetailApi')
     const { wrapper } = await mountScreen(NoticeDetails, '/notice/details?id=42')
 
@@ -92,7 +92,7 @@ describe('article screens', () => {
   })
 
   it('a failed like changes nothing and loads nothing again', async () => {
-    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok(article(false, 3)))
+    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(ok(article(false, 3)))
     vi.spyOn(commonApi, 'likedNoticeDetailApi').mockRejectedValue(undefined)
     const { wrapper } = await mountScreen(NoticeDetails, '/notice/details?id=42')
     await wrapper.find('.common-details__like-button').trigger('click')
@@ -102,17 +102,19 @@ describe('article screens', () => {
   })
 
   it('shares the site link of the loaded record with its title', async () => {
-    vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok(article(false, 3)))
+    vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(ok(article(false, 3)))
     const { wrapper } = await mountScreen(NoticeDetails, '/notice/details?id=42')
     await wrapper.find('[aria-label="分享"]').trigger('click')
     expect(calls).toContainEqual(['shareAction', { url: `${articleShareUrl}42`, title: '关于开展主题党日的通知' }])
   })
 
   it('back empties secondLevel and closes through the host, also from the back gesture', async () => {
-    vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok(article(false, 3)))
+    vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(ok(article(false, 3)))
     const { store } = await mountScreen(NoticeDetails, '/notice/details?id=42', {
-      secondLevel: { noticeId: '42' },
-      firstLevel: { homeType: 'notice' },
+      levels: {
+        secondLevel: { noticeId: '42' },
+        firstLevel: { homeType: 'notice' },
+      },
     })
     host.handlers.appSlide()
     expect(store.routeParams.secondLevel).toEqual({})

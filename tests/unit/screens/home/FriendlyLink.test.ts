@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import FriendlyLink from '@/screens/home/FriendlyLink.vue'
-import { mountScreen, recordHost } from './mountScreen'
+import { installHost, mountScreen } from '../../support'
 
 beforeEach(() => {
-  recordHost()
+  installHost()
 })
 
 describe('friendly link', () => {

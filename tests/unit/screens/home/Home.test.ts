@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { commonApi } from '@/api/commonApi'
 import Home from '@/screens/home/Home.vue'
-import { mountScreen, ok, recordHost, type HostCall } from './mountScreen'
+import { type HostCall, installHost, mountScreen, ok } from '../../support'
 
 let calls: HostCall[]
 const row = (id: string, title: string) => ({
@@ -14,11 +14,11 @@ const row = (id: string, title: string) => ({
 })
 
 beforeEach(() => {
-  calls = recordHost().calls
-  vi.spyOn(commonApi, 'getSwipeListApi').mockResolvedValue(ok([]))
-  vi.spyOn(commonApi, 'getNoticeApi').mockResolvedValue(ok({ list: [], total: 0 }))
-  vi.spyOn(commonApi, 'getLinks').mockResolvedValue(ok({ list: [], total: 0 }))
-  vi.spyOn(commonApi, 'getPoineer').mockResolvedValue(ok({ list: [], total: 0 }))
+  calls = installHost().calls
+  vi.spyOn(commonApi, 'getSwipeListApi').mockReturnValue(ok([]))
+  vi.spyOn(commonApi, 'getNoticeApi').mockReturnValue(ok({ list: [], total: 0 }))
+  vi.spyOn(commonApi, 'getLinks').mockReturnValue(ok({ list: [], total: 0 }))
+  vi.spyOn(commonApi, 'getPoineer').mockReturnValue(ok({ list: [], total: 0 }))
 })
 
 async function settle() {
@@ -40,12 +40,14 @@ describe('home screen tabs', () => {
   })
 
   it('restores 通知公告 with 直属党支部 from firstLevel and loads only that list', async () => {
-    const party = vi.spyOn(commonApi, 'getPartyListApi').mockResolvedValue(ok({ list: [], total: 0 }))
+    const party = vi.spyOn(commonApi, 'getPartyListApi').mockReturnValue(ok({ list: [], total: 0 }))
     const direct = vi
       .spyOn(commonApi, 'getDirectPartyListApi')
-      .mockResolvedValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
+      .mockReturnValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
     const { wrapper } = await mountScreen(Home, '/home', {
-      firstLevel: { homeType: 'notice', noticeType: 'directParty' },
+      levels: {
+        firstLevel: { homeType: 'notice', noticeType: 'directParty' },
+      },
     })
     await settle()
     expect(activeTitles(wrapper)).toEqual(['通知公告', '直属党支部'])
@@ -56,9 +58,11 @@ describe('home screen tabs', () => {
   })
 
   it('restores 党建资讯 with 基层动态 from firstLevel', async () => {
-    const substrate = vi.spyOn(commonApi, 'getSubstrateApi').mockResolvedValue(ok({ list: [], total: 0 }))
+    const substrate = vi.spyOn(commonApi, 'getSubstrateApi').mockReturnValue(ok({ list: [], total: 0 }))
     const { wrapper } = await mountScreen(Home, '/home', {
-      firstLevel: { homeType: 'partyinfo', partyType: 'substrate' },
+      levels: {
+        firstLevel: { homeType: 'partyinfo', partyType: 'substrate' },
+      },
     })
     await settle()
     expect(activeTitles(wrapper)).toEqual(['党建资讯', '基层动态'])
@@ -66,9 +70,11 @@ describe('home screen tabs', () => {
   })
 
   it('a notice row tap remembers the tabs, then the id, and opens the detail through the host', async () => {
-    vi.spyOn(commonApi, 'getDirectPartyListApi').mockResolvedValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
+    vi.spyOn(commonApi, 'getDirectPartyListApi').mockReturnValue(ok({ list: [row('n7', '支部通知')], total: 1 }))
     const { wrapper, store } = await mountScreen(Home, '/home', {
-      firstLevel: { homeType: 'notice', noticeType: 'directParty', stale: 1 },
+      levels: {
+        firstLevel: { homeType: 'notice', noticeType: 'directParty', returnUrl: '/stale' },
+      },
     })
     await settle()
     await wrapper.find('.article-row').trigger('click')
@@ -78,8 +84,8 @@ describe('home screen tabs', () => {
   })
 
   it('a news row in 综合时讯 asks for article type 1 and opens the news detail', async () => {
-    const auth = vi.spyOn(commonApi, 'getNoticeAuthApi').mockResolvedValue(ok({ list: [row('a3', '时讯')], total: 1 }))
-    const { wrapper, store } = await mountScreen(Home, '/home', { firstLevel: { homeType: 'partyinfo' } })
+    const auth = vi.spyOn(commonApi, 'getNoticeAuthApi').mockReturnValue(ok({ list: [row('a3', '时讯')], total: 1 }))
+    const { wrapper, store } = await mountScreen(Home, '/home', { levels: { firstLevel: { homeType: 'partyinfo' } } })
     await settle()
     expect(auth).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, articleType: '1' })
     await wrapper.find('.article-row').trigger('click')
@@ -89,8 +95,8 @@ describe('home screen tabs', () => {
   })
 
   it('reloads the notice list from page 1 when its tab is selected again', async () => {
-    const party = vi.spyOn(commonApi, 'getPartyListApi').mockResolvedValue(ok({ list: [row('n1', '通知')], total: 1 }))
-    const { wrapper } = await mountScreen(Home, '/home', { firstLevel: { homeType: 'notice' } })
+    const party = vi.spyOn(commonApi, 'getPartyListApi').mockReturnValue(ok({ list: [row('n1', '通知')], total: 1 }))
+    const { wrapper } = await mountScreen(Home, '/home', { levels: { firstLevel: { homeType: 'notice' } } })
     await settle()
     const tabs = wrapper.findAll('[role="tab"]').slice(0, 4)
     expect(tabs.map((tab) => tab.text().trim())).toEqual(['推荐', '通知公告', '党建资讯', '关于我们'])

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeFooter from '@/screens/home/parts/HomeFooter.vue'
-import { recordHost, type HostCall } from './mountScreen'
+import { type HostCall, installHost } from '../../support'
 
 let calls: HostCall[]
 beforeEach(() => {
-  calls = recordHost().calls
+  calls = installHost().calls
 })
 
 const linksText = (wrapper: ReturnType<typeof mount>) => wrapper.find('.home-footer__links').text().replace(/\s+/g, '')

@@ -4,7 +4,7 @@ import { commonApi } from '@/api/commonApi'
 import PartyOpen from '@/screens/home/PartyOpen.vue'
 import PartyOpenDetail from '@/screens/home/PartyOpenDetail.vue'
 import PartyOpenFeeDetail from '@/screens/home/PartyOpenFeeDetail.vue'
-import { mountScreen, ok, recordHost } from './mountScreen'
+import { installHost, mountScreen, ok } from '../../support'
 
 const entries = [
   {
@@ -25,12 +25,12 @@ const entries = [
 ]
 
 beforeEach(() => {
-  recordHost()
+  installHost()
 })
 
 describe('party-affairs disclosure list', () => {
   it('loads with the filter text and shows organization and date', async () => {
-    const list = vi.spyOn(commonApi, 'getPartyOpenList').mockResolvedValue(ok(entries))
+    const list = vi.spyOn(commonApi, 'getPartyOpenList').mockReturnValue(ok(entries))
     const { wrapper } = await mountScreen(PartyOpen, '/participateIn/partyOpen')
     expect(list).toHaveBeenCalledWith({ titleOrOrgName: '' })
     expect(wrapper.findAll('.entry')[0].text()).toContain('发布时间：2024-04-02')
@@ -44,9 +44,9 @@ describe('party-affairs disclosure list', () => {
     [1, '/participateIn/partyOpen/feeDetail?id=f1'],
     [2, '/participateIn/partyOpen'],
   ])('row %i leads to %s', async (at, place) => {
-    vi.spyOn(commonApi, 'getPartyOpenList').mockResolvedValue(ok(entries))
-    vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok({ id: 'a1', title: '' }))
-    vi.spyOn(commonApi, 'getPartyOpenFeeDetail').mockResolvedValue(ok({}))
+    vi.spyOn(commonApi, 'getPartyOpenList').mockReturnValue(ok(entries))
+    vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(ok({ id: 'a1', title: '' }))
+    vi.spyOn(commonApi, 'getPartyOpenFeeDetail').mockReturnValue(ok({}))
     const { wrapper, router } = await mountScreen(PartyOpen, '/participateIn/partyOpen')
     await wrapper.findAll('.entry')[at].trigger('click')
     await flushPromises()
@@ -54,8 +54,8 @@ describe('party-affairs disclosure list', () => {
   })
 
   it('hands the article id over outside the address', async () => {
-    vi.spyOn(commonApi, 'getPartyOpenList').mockResolvedValue(ok(entries))
-    vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(ok({ id: 'a1', title: '' }))
+    vi.spyOn(commonApi, 'getPartyOpenList').mockReturnValue(ok(entries))
+    vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(ok({ id: 'a1', title: '' }))
     const { wrapper, router } = await mountScreen(PartyOpen, '/participateIn/partyOpen')
     await wrapper.findAll('.entry')[0].trigger('click')
     await flushPromises()
@@ -66,7 +66,7 @@ describe('party-affairs disclosure list', () => {
 
 describe('disclosure article', () => {
   it('reads the handed-over id with the read counted and shows the record', async () => {
-    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockResolvedValue(
+    const detail = vi.spyOn(commonApi, 'getNoticeDetailApi').mockReturnValue(
       ok({
         id: 'a1',
         title: '2024年第一季度党务公开',
@@ -94,7 +94,7 @@ describe('disclosure article', () => {
 
 describe('fee statement', () => {
   it('shows every label in order, with empty amounts when absent', async () => {
-    vi.spyOn(commonApi, 'getPartyOpenFeeDetail').mockResolvedValue(
+    vi.spyOn(commonApi, 'getPartyOpenFeeDetail').mockReturnValue(
       ok({ yearName: '2023年度', orgName: '第一党支部', allIn: 1200.5, subject9001: 0 }),
     )
     const { wrapper } = await mountScreen(PartyOpenFeeDetail, '/participateIn/partyOpen/feeDetail?id=f1')

@@ -3,16 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 import { commonApi } from '@/api/commonApi'
 import PioneerDetails from '@/screens/home/PioneerDetails.vue'
 import PioneerList from '@/screens/home/PioneerList.vue'
-import { mountScreen, ok, recordHost } from './mountScreen'
+import { installHost, mountScreen, ok } from '../../support'
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  host = recordHost()
+  host = installHost()
 })
 
 describe('pioneer detail', () => {
   it('numbers commitments by position after ordering them by itemNo', async () => {
-    vi.spyOn(commonApi, 'getPoineerDetail').mockResolvedValue(
+    vi.spyOn(commonApi, 'getPoineerDetail').mockReturnValue(
       ok({
         fullName: '李四',
         orgName: '机关党委',
@@ -48,9 +48,9 @@ describe('pioneer detail', () => {
     ['/pioneer/details?id=p1&from=list', 'reopens the list', '/pioneer/list', false],
     ['/pioneer/details?id=p1', 'closes through the host', '/pioneer/details?id=p1', true],
   ])('opened at %s, back %s', async (at, _what, place, closes) => {
-    vi.spyOn(commonApi, 'getPoineerDetail').mockResolvedValue(ok({}))
-    vi.spyOn(commonApi, 'getPoineerList').mockResolvedValue(ok({ list: [], total: 0 }))
-    const { router, store } = await mountScreen(PioneerDetails, at, { firstLevel: { homeType: 'notice' } })
+    vi.spyOn(commonApi, 'getPoineerDetail').mockReturnValue(ok({}))
+    vi.spyOn(commonApi, 'getPoineerList').mockReturnValue(ok({ list: [], total: 0 }))
+    const { router, store } = await mountScreen(PioneerDetails, at, { levels: { firstLevel: { homeType: 'notice' } } })
     host.handlers.appSlide()
     await flushPromises()
     expect(store.routeParams.firstLevel).toEqual({})
@@ -61,7 +61,7 @@ describe('pioneer detail', () => {
 
 describe('pioneer list', () => {
   it('shows cards and opens a detail with from=list', async () => {
-    vi.spyOn(commonApi, 'getPoineerList').mockResolvedValue(
+    vi.spyOn(commonApi, 'getPoineerList').mockReturnValue(
       ok({
         list: [
           {
@@ -76,7 +76,7 @@ describe('pioneer list', () => {
         total: 1,
       }),
     )
-    vi.spyOn(commonApi, 'getPoineerDetail').mockResolvedValue(ok({}))
+    vi.spyOn(commonApi, 'getPoineerDetail').mockReturnValue(ok({}))
     const { wrapper, router } = await mountScreen(PioneerList, '/pioneer/list')
     expect(commonApi.getPoineerList).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
     const card = wrapper.find('.pioneer-card')

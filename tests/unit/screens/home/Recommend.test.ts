@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { commonApi } from '@/api/commonApi'
 import Home from '@/screens/home/Home.vue'
-import { afterFirstFrame, mountScreen, ok, recordHost, type HostCall } from './mountScreen'
+import { afterFirstFrame, type HostCall, installHost, mountScreen, ok } from '../../support'
 
 let calls: HostCall[]
 const pioneers = Array.from({ length: 7 }, (_, at) => ({
@@ -14,13 +14,13 @@ const pioneers = Array.from({ length: 7 }, (_, at) => ({
 }))
 
 beforeEach(() => {
-  calls = recordHost().calls
-  vi.spyOn(commonApi, 'getSwipeListApi').mockResolvedValue(
+  calls = installHost().calls
+  vi.spyOn(commonApi, 'getSwipeListApi').mockReturnValue(
     ok([{ id: 's1', title: '主题教育', location: '/sys/oss/s1.jpg' }]),
   )
-  vi.spyOn(commonApi, 'getNoticeApi').mockResolvedValue(ok({ list: [{ id: 't1', title: '时讯一' }], total: 1 }))
-  vi.spyOn(commonApi, 'getLinks').mockResolvedValue(ok({ list: [], total: 0 }))
-  vi.spyOn(commonApi, 'getPoineer').mockResolvedValue(ok({ list: pioneers, total: 7 }))
+  vi.spyOn(commonApi, 'getNoticeApi').mockReturnValue(ok({ list: [{ id: 't1', title: '时讯一' }], total: 1 }))
+  vi.spyOn(commonApi, 'getLinks').mockReturnValue(ok({ list: [], total: 0 }))
+  vi.spyOn(commonApi, 'getPoineer').mockReturnValue(ok({ list: pioneers, total: 7 }))
 })
 
 describe('推荐 tab', () => {
@@ -59,7 +59,7 @@ describe('推荐 tab', () => {
   })
 
   it('"更多" of the ticker selects 党建资讯', async () => {
-    vi.spyOn(commonApi, 'getNoticeAuthApi').mockResolvedValue(ok({ list: [], total: 0 }))
+    vi.spyOn(commonApi, 'getNoticeAuthApi').mockReturnValue(ok({ list: [], total: 0 }))
     const { wrapper } = await mountScreen(Home, '/home')
     await wrapper.find('.ticker .more').trigger('click')
     await vi.dynamicImportSettled()

@@ -4,16 +4,16 @@ import { institutionApi } from '@/api/institutionApi'
 import { articleShareUrl } from '@/api/commonUtils'
 import HomeSearch from '@/screens/home/HomeSearch.vue'
 import HomeSearchDetail from '@/screens/home/HomeSearchDetail.vue'
-import { mountScreen, ok, recordHost } from './mountScreen'
+import { installHost, mountScreen, ok } from '../../support'
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  host = recordHost()
+  host = installHost()
 })
 
 describe('site search', () => {
   it('searches on submit with the keyword as typed and shows kind labels for known types only', async () => {
-    const search = vi.spyOn(institutionApi, 'siteSearch').mockResolvedValue(
+    const search = vi.spyOn(institutionApi, 'siteSearch').mockReturnValue(
       ok([
         { id: 'h1', title: '党费交纳规定', operateUserOrg: '组织部', operateTime: '2024-01-02 08:00:00', type: 5 },
         { id: 'h2', title: '无类型', operateUserOrg: '宣传部', operateTime: '2024-01-03' },
@@ -48,7 +48,7 @@ describe('site search', () => {
   })
 
   it('a hit shows its detail without the article view and shares the query id', async () => {
-    const detail = vi.spyOn(institutionApi, 'siteSearchDetai').mockResolvedValue(
+    const detail = vi.spyOn(institutionApi, 'siteSearchDetai').mockReturnValue(
       ok({
         id: 'h1',
         title: '党费交纳规定',

@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { institutionApi } from '@/api/institutionApi'
 import SystemDetails from '@/screens/home/SystemDetails.vue'
 import SystemIndex from '@/screens/home/SystemIndex.vue'
-import { mountScreen, ok, recordHost } from './mountScreen'
+import { installHost, mountScreen, ok } from '../../support'
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  host = recordHost()
-  vi.spyOn(institutionApi, 'getSystemListApi').mockResolvedValue(
+  host = installHost()
+  vi.spyOn(institutionApi, 'getSystemListApi').mockReturnValue(
     ok({
       list: [{ id: 'd5', title: '党支部工作条例', createTime: '2023-06-01 12:00:00', operateUserOrg: '组织部' }],
       total: 1,
@@ -38,7 +38,7 @@ describe('rules documents list', () => {
   })
 
   it('a row remembers its tab, then its id, and opens the document', async () => {
-    vi.spyOn(institutionApi, 'getSystemDetailApi').mockResolvedValue(ok({ id: 'd5', title: '党支部工作条例' }))
+    vi.spyOn(institutionApi, 'getSystemDetailApi').mockReturnValue(ok({ id: 'd5', title: '党支部工作条例' }))
     const { wrapper, router, store } = await mountScreen(SystemIndex, '/system/index?dataType=province')
     expect(wrapper.findAll('.document-row span').map((piece) => piece.text())).toEqual([
       '党支部工作条例',
@@ -53,12 +53,16 @@ describe('rules documents list', () => {
   })
 
   it('reopened without a query shows the tab the document came from', async () => {
-    const { wrapper } = await mountScreen(SystemIndex, '/system/index', { firstLevel: { dataType: 'company' } })
+    const { wrapper } = await mountScreen(SystemIndex, '/system/index', {
+      levels: { firstLevel: { dataType: 'company' } },
+    })
     expect(activeTab(wrapper)).toBe('公司制度')
   })
 
   it('back empties firstLevel and closes through the host', async () => {
-    const { store } = await mountScreen(SystemIndex, '/system/index', { firstLevel: { dataType: 'company' } })
+    const { store } = await mountScreen(SystemIndex, '/system/index', {
+      levels: { firstLevel: { dataType: 'company' } },
+    })
     host.handlers.appSlide()
     expect(store.routeParams.firstLevel).toEqual({})
     expect(host.calls).toContainEqual(['leftBtnAction', null])
@@ -69,11 +73,13 @@ describe('rules document', () => {
   it('reads the id from secondLevel through the document calls; back empties it and reopens the list', async () => {
     const detail = vi
       .spyOn(institutionApi, 'getSystemDetailApi')
-      .mockResolvedValue(ok({ id: 'd5', title: '党支部工作条例', sign: 0, pointCount: 1 }))
-    const like = vi.spyOn(institutionApi, 'likedSystemDetailApi').mockResolvedValue(ok(null))
+      .mockReturnValue(ok({ id: 'd5', title: '党支部工作条例', sign: 0, pointCount: 1 }))
+    const like = vi.spyOn(institutionApi, 'likedSystemDetailApi').mockReturnValue(ok(null))
     const { wrapper, router, store } = await mountScreen(SystemDetails, '/system/details', {
-      secondLevel: { id: 'd5' },
-      firstLevel: { dataType: 'company' },
+      levels: {
+        secondLevel: { id: 'd5' },
+        firstLevel: { dataType: 'company' },
+      },
     })
     expect(detail).toHaveBeenCalledWith({ id: 'd5', view: 'view' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('党支部工作条例')

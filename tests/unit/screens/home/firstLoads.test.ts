@@ -1,30 +1,22 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 import { getCurrentInstance } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { commonApi } from '@/api/commonApi'
 import App from '@/shell/App.vue'
 import { routes } from '@/shell/routes'
 import { useRouteParamsStore } from '@/shell/stores'
-import { afterFirstFrame, ok } from './mountScreen'
+import { afterFirstFrame, consoleLines, installHost, ok, type HostLog } from '../../support'
 
-type Handler = (data: unknown) => void
 const LOADS = ['getSwipeListApi', 'getNoticeApi', 'getLinks', 'getPoineer'] as const
 
-let handlers: Record<string, Handler>
+let host: HostLog
 /** Per home load: whether it was sent while a component was being built (the home screen's own code). */
 let sent: Array<[name: string, fromAComponent: boolean]>
-let wrapper: ReturnType<typeof mount> | undefined
 
 beforeEach(() => {
-  handlers = {}
+  host = installHost()
   sent = []
-  window.WebViewJavascriptBridge = {
-    registerHandler: (name, handler) => (handlers[name] = handler as Handler),
-    callHandler: () => {},
-  }
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   const answers: Record<(typeof LOADS)[number], unknown> = {
     getSwipeListApi: [{ id: 's1', title: '主题教育', location: '/sys/oss/s1.jpg' }],
     getNoticeApi: { list: [{ id: 't1', title: '学习贯彻全会精神' }], total: 1 },
@@ -38,17 +30,18 @@ beforeEach(() => {
     }) as never)
   }
 })
-afterEach(() => wrapper?.unmount())
 
 /** Starts the page on `/home`; the host pushes at once, while the home screen's code is still loading. */
 async function openHome(firstLevel: Record<string, unknown> = {}) {
-  const pinia = createPinia()
-  const router = createRouter({ history: createMemoryHistory(), routes })
-  wrapper = mount(App, { global: { plugins: [pinia, router] }, attachTo: document.body })
-  useRouteParamsStore(pinia).setRouteParams({ firstLevel })
-  void router.push('/')
-  handlers.getLoginInfos(JSON.stringify({ userinfo: { memberId: 'M0001' }, token: 't' }))
-  handlers.getBtnPermissions(JSON.stringify({ permission: [], id: '1001' }))
+  // The page's address names the route before the router starts, as in the host.
+  const history = createMemoryHistory()
+  history.replace('/')
+  const router = createRouter({ history, routes })
+  const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
+  useRouteParamsStore().setRouteParams({ firstLevel })
+  host.handlers.getLoginInfos(JSON.stringify({ userinfo: { memberId: 'M0001' }, token: 't' }))
+  host.handlers.getBtnPermissions(JSON.stringify({ permission: [], id: '1001' }))
+  expect(consoleLines()).toEqual(['permission push [] 1001'])
   await vi.dynamicImportSettled()
   await flushPromises()
   await afterFirstFrame()
@@ -70,7 +63,7 @@ describe('the first screen', { timeout: 30_000 }, () => {
   })
 
   it('sends nothing ahead when the home screen opens on another tab', async () => {
-    vi.spyOn(commonApi, 'getPartyListApi').mockResolvedValue(ok({ list: [], total: 0 }))
+    vi.spyOn(commonApi, 'getPartyListApi').mockReturnValue(ok({ list: [], total: 0 }))
     await openHome({ homeType: 'notice' })
     expect(sent).toEqual([])
   })

@@ -7,10 +7,10 @@ import CourseEvaluationResult from '@/screens/learning/CourseEvaluationResult.vu
 import EvaluationArtical from '@/screens/learning/EvaluationArtical.vue'
 import EvaluationList from '@/screens/learning/EvaluationList.vue'
 import EvaluationVideo from '@/screens/learning/EvaluationVideo.vue'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { failed, mountAt, ok, recordHost, settle } from './harness'
+import { failed, installHost, mountScreen, ok, settle, shown, waitFor } from '../../support'
+import { serveLearning } from './fixtures'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const item = (id: string, dimensionDesc: string) => ({ id, templateId: 'T1', dimensionDesc })
 const TEMPLATE: EvaluationTemplate = {
@@ -23,16 +23,18 @@ const TEMPLATE: EvaluationTemplate = {
   ],
 }
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  resetFeedback()
-  host = recordHost()
+  host = installHost()
+  serveLearning()
 })
 
 async function openForm(query: string, template: EvaluationTemplate = TEMPLATE) {
   const load = vi.spyOn(learnApi, 'getCommentInfo').mockImplementation(() => ok(template))
   const save = vi.spyOn(learnApi, 'addComment').mockImplementation(() => ok(null))
-  const screen = await mountAt(CourseEvaluation, `/learn/courseEvaluation?title=党课&courseId=C1${query}`)
+  const screen = await mountScreen(CourseEvaluation, `/learn/courseEvaluation?title=党课&courseId=C1${query}`, {
+    from: '/learn/learnTask',
+  })
   return { ...screen, load, save }
 }
 
@@ -109,9 +111,11 @@ describe('evaluation form', () => {
   })
 
   it('a template that could not be read saves nothing', async () => {
-    vi.spyOn(learnApi, 'getCommentInfo').mockImplementation(failed)
+    vi.spyOn(learnApi, 'getCommentInfo').mockImplementation(() => failed())
     const add = vi.spyOn(learnApi, 'addComment').mockImplementation(() => ok(null))
-    const { wrapper } = await mountAt(CourseEvaluation, '/learn/courseEvaluation?title=党课&courseId=C1')
+    const { wrapper } = await mountScreen(CourseEvaluation, '/learn/courseEvaluation?title=党课&courseId=C1', {
+      from: '/learn/learnTask',
+    })
     await save(wrapper)
     await flushPromises()
     expect(add).not.toHaveBeenCalled()
@@ -128,7 +132,7 @@ describe('evaluation form', () => {
 
   it('a failed save keeps the entries for another try', async () => {
     const { wrapper, save: add, router } = await openForm('&from=/learn/evaluationList')
-    add.mockImplementationOnce(failed)
+    add.mockImplementationOnce(() => failed())
     await choose(wrapper, 0, '5分-很好')
     await choose(wrapper, 1, '5分-很好')
     await choose(wrapper, 2, '5分-很好')
@@ -150,7 +154,7 @@ describe('evaluation form', () => {
   ])('saved with the query "%s", it returns to %s (host closes: %s)', async (query, path, closed) => {
     const { wrapper, router } = await openForm(query, { ...TEMPLATE, comments: [] })
     await save(wrapper)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe(path))
     expect(host.calls.some(([name]) => name === 'leftBtnAction')).toBe(closed)
   })
 })
@@ -174,9 +178,10 @@ describe('evaluation result', () => {
         ],
       }),
     )
-    const { wrapper, router } = await mountAt(
+    const { wrapper, router } = await mountScreen(
       CourseEvaluationResult,
       '/learn/courseEvaluation/result?courseId=C1&title=党课&from=/learn/evaluationList',
+      { from: '/learn/learnTask' },
     )
     const checked = wrapper.findAll('.evaluation-sheet__item').map((entry) =>
       entry
@@ -192,7 +197,7 @@ describe('evaluation result', () => {
     expect(wrapper.find('.evaluation-sheet__anonymous').classes()).toContain('van-checkbox--disabled')
     expect(wrapper.findAll('.van-button')).toHaveLength(0)
     host.handlers.appSlide()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/evaluationList'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/evaluationList'))
   })
 })
 
@@ -214,7 +219,9 @@ describe('evaluation list', () => {
           : [{ courseId: 'C3', name: '已评课程', courseType: 'KCFL02', endTime: '2025-01-01' }],
       ),
     )
-    const { wrapper, router } = await mountAt(EvaluationList, '/learn/evaluationList?from=/home')
+    const { wrapper, router } = await mountScreen(EvaluationList, '/learn/evaluationList?from=/home', {
+      from: '/learn/learnTask',
+    })
     expect(list).toHaveBeenCalledWith({ state: 0, courseType: '', name: '' })
     const rows = wrapper.findAll('.evaluation-row')
     expect(rows[0].text()).toContain('理论学习')
@@ -230,7 +237,7 @@ describe('evaluation list', () => {
       .findAll('.van-button')
       .find((b) => b.text() === '评估')!
       .trigger('click')
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(router.currentRoute.value.fullPath).toBe('/learn/evaluation/evaluationVideo?courseId=C2'),
     )
     // Back always closes the page, whatever the query.
@@ -242,7 +249,7 @@ describe('evaluation list', () => {
     vi.spyOn(learnApi, 'getCourseCommentList').mockImplementation((p) =>
       ok(p.state === 1 ? [{ courseId: 'C3', name: '已评课程', courseType: 'KCFL02', endTime: '2025-01-01' }] : []),
     )
-    const { wrapper, router } = await mountAt(EvaluationList, '/learn/evaluationList')
+    const { wrapper, router } = await mountScreen(EvaluationList, '/learn/evaluationList', { from: '/learn/learnTask' })
     await wrapper
       .findAll('.van-tab')
       .find((t) => t.text() === '已评估')!
@@ -251,16 +258,16 @@ describe('evaluation list', () => {
     const row = wrapper.findAll('.evaluation-row').find((r) => r.text().includes('已评课程'))!
     expect(row.text()).toContain('已评估')
     await row.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/courseEvaluation/result'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/courseEvaluation/result'))
     expect(router.currentRoute.value.query).toEqual({ courseId: 'C3', title: '已评课程' })
   })
 })
 
 describe('evaluation preparation', () => {
   it.each([
-    [EvaluationArtical, false],
-    [EvaluationVideo, true],
-  ])('shows the course once more and "开始评估" leads to the form from the list', async (screen, video) => {
+    ['/learn/evaluation/evaluationArtical', EvaluationArtical, false],
+    ['/learn/evaluation/evaluationVideo', EvaluationVideo, true],
+  ])('%s shows the course once more and "开始评估" leads to the form from the list', async (path, screen, video) => {
     vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(() =>
       ok({
         id: 'C1',
@@ -272,16 +279,18 @@ describe('evaluation preparation', () => {
       }),
     )
     const report = vi.spyOn(learnApi, 'syncStudyProcess')
-    const { wrapper, router } = await mountAt(screen, '/learn/evaluation/x?courseId=C1')
+    const { wrapper, router } = await mountScreen(screen, `${path}?courseId=C1`, {
+      from: '/learn/learnTask',
+    })
     expect(wrapper.find('video').exists()).toBe(video)
     expect(wrapper.find('.process-bar').exists()).toBe(false)
-    if (!video) await vi.waitFor(() => expect(wrapper.text()).toContain('课程正文'))
+    if (!video) await waitFor(() => expect(wrapper.text()).toContain('课程正文'))
     else expect(wrapper.text()).not.toContain('课程正文')
     await wrapper
       .findAll('.van-button')
       .find((b) => b.text() === '开始评估')!
       .trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/courseEvaluation'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/courseEvaluation'))
     expect(router.currentRoute.value.query).toEqual({ title: '党课', courseId: 'C1', from: '/learn/evaluationList' })
     expect(report).not.toHaveBeenCalled()
   })

@@ -3,7 +3,8 @@ import { learnApi } from '@/api/learnApi'
 import type { CourseInfo } from '@/api/learnTypes'
 import LearnCourse from '@/screens/learning/LearnCourse.vue'
 import LearnTask from '@/screens/learning/LearnTask.vue'
-import { failed, mountAt, ok, recordHost, settle } from './harness'
+import { failed, installHost, mountScreen, ok, settle, waitFor } from '../../support'
+import { serveLearning } from './fixtures'
 
 const course = (id: string, fields: Partial<CourseInfo>): CourseInfo => ({
   id,
@@ -30,12 +31,13 @@ const STUDIED = [
   course('6', { isStudyFlag: 1, isTestFlag: -1, isCommentFlag: -1, studyHour: undefined }),
 ]
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  host = recordHost()
+  host = installHost()
+  serveLearning()
 })
 
-type Wrapper = Awaited<ReturnType<typeof mountAt>>['wrapper']
+type Wrapper = Awaited<ReturnType<typeof mountScreen>>['wrapper']
 const rowOf = (wrapper: Wrapper, name: string) => wrapper.findAll('.course-row').find((r) => r.text().includes(name))!
 const buttonsOf = (wrapper: Wrapper, name: string) =>
   rowOf(wrapper, name)
@@ -67,7 +69,7 @@ describe('learning tasks', () => {
 
   it('the not-studied tab shows the counts and rows whose buttons follow the flags', async () => {
     const tasks = serve()
-    const { wrapper } = await mountAt(LearnTask, '/learn/learnTask')
+    const { wrapper } = await mountScreen(LearnTask, '/learn/learnTask', { from: '/learn/learnTask' })
     expect(tasks).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, type: 0 })
     expect(wrapper.find('.learn-banner').text()).toBe('温馨提示：已学3，未学2')
     expect(rowOf(wrapper, '课程1').text()).toContain('2学时')
@@ -82,8 +84,8 @@ describe('learning tasks', () => {
 
   it('a failed count keeps the banner at 0', async () => {
     serve()
-    vi.spyOn(learnApi, 'getLearnNum').mockImplementation(failed)
-    const { wrapper } = await mountAt(LearnTask, '/learn/learnTask')
+    vi.spyOn(learnApi, 'getLearnNum').mockImplementation(() => failed())
+    const { wrapper } = await mountScreen(LearnTask, '/learn/learnTask', { from: '/learn/learnTask' })
     expect(wrapper.find('.learn-banner').text()).toBe('温馨提示：已学0，未学0')
   })
 
@@ -93,16 +95,16 @@ describe('learning tasks', () => {
     ['test', '课程1', '/learn/onlineText?id=P1'],
   ])('tapping %s of %s opens %s', async (part, name, fullPath) => {
     serve()
-    const { wrapper, router } = await mountAt(LearnTask, '/learn/learnTask')
+    const { wrapper, router } = await mountScreen(LearnTask, '/learn/learnTask', { from: '/learn/learnTask' })
     const row = rowOf(wrapper, name)
     const target = part === 'test' ? row.findAll('.van-button').find((b) => b.text() === '测试')! : row.find(part)
     await target.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(fullPath))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe(fullPath))
   })
 
   it('the studied tab is built anew on each visit, with coloured buttons leading to the results', async () => {
     const tasks = serve()
-    const { wrapper, router } = await mountAt(LearnTask, '/learn/learnTask')
+    const { wrapper, router } = await mountScreen(LearnTask, '/learn/learnTask', { from: '/learn/learnTask' })
     await showTab(wrapper, '已学')
     expect(tasks).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, type: 1 })
     expect(buttonsOf(wrapper, '课程4')).toEqual(['评估-todo', '测试-done'])
@@ -120,11 +122,11 @@ describe('learning tasks', () => {
         .findAll('.van-button')
         .find((b) => b.text() === text)!
     await button('课程4', '测试').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineTextResult?id=P4'))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineTextResult?id=P4'))
     router.back()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/learnTask'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/learnTask'))
     await button('课程5', '评估').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/courseEvaluation/result'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/courseEvaluation/result'))
     expect(router.currentRoute.value.query).toEqual({ title: '课程5', courseId: '5' })
   })
 
@@ -133,9 +135,9 @@ describe('learning tasks', () => {
     ['/learn/learnTask', true],
   ])('back from %s closes the page: %s', async (at, closes) => {
     serve()
-    const { router } = await mountAt(LearnTask, at, '/learn/onlineTextList')
+    const { router } = await mountScreen(LearnTask, at, { from: '/learn/onlineTextList' })
     host.handlers.appSlide()
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(router.currentRoute.value.path).toBe(closes ? '/learn/learnTask' : '/learn/onlineTextList'),
     )
     expect(host.calls.some(([name]) => name === 'leftBtnAction')).toBe(closes)
@@ -153,7 +155,7 @@ describe('course catalogue', () => {
         total: 2,
       }),
     )
-    const { wrapper, router } = await mountAt(LearnCourse, '/learn/learnCourse')
+    const { wrapper, router } = await mountScreen(LearnCourse, '/learn/learnCourse', { from: '/learn/learnTask' })
     expect(page).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, title: '' })
     const rows = wrapper.findAll('.catalogue-row')
     expect(rows[0].text()).toContain('理论学习')
@@ -172,7 +174,7 @@ describe('course catalogue', () => {
     await settle()
     expect(page).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, title: '党史' })
     await wrapper.findAll('.catalogue-row')[0].trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/learnDetail/artical?id=1'))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/learnDetail/artical?id=1'))
   })
 
   it('the not-studied tab gives 20 hours to a course without any; the studied tab 0', async () => {
@@ -185,7 +187,7 @@ describe('course catalogue', () => {
         total: 1,
       }),
     )
-    const { wrapper } = await mountAt(LearnCourse, '/learn/learnCourse')
+    const { wrapper } = await mountScreen(LearnCourse, '/learn/learnCourse', { from: '/learn/learnTask' })
     await showTab(wrapper, '未学习')
     expect(page).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, type: 0 })
     expect(rowOf(wrapper, '课程2').text()).toContain('20学时')

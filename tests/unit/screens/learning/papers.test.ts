@@ -5,10 +5,10 @@ import type { ExamPaper, PaperRow, Question } from '@/api/learnTypes'
 import OnlineText from '@/screens/learning/OnlineText.vue'
 import OnlineTextList from '@/screens/learning/OnlineTextList.vue'
 import OnlineTextResult from '@/screens/learning/OnlineTextResult.vue'
-import { feedbackMock, resetFeedback, shown } from '../../workflow/feedbackMock'
-import { failed, mountAt, ok, recordHost, settle } from './harness'
+import { failed, feedbackFake, installHost, mountScreen, ok, settle, shown, waitFor } from '../../support'
+import { serveLearning } from './fixtures'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const options = (id: string, contents: string[]) =>
   contents.map((content, at) => ({ id: `${id}-${at}`, optionNum: at + 1, content }))
@@ -20,10 +20,10 @@ const QUESTIONS: Question[] = [
   { questionId: 'Q4', type: 4, questionDesc: '填空题干' },
 ]
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  resetFeedback()
-  host = recordHost()
+  host = installHost()
+  serveLearning()
 })
 
 describe('paper', () => {
@@ -32,7 +32,7 @@ describe('paper', () => {
       .spyOn(learnApi, 'getPaperInfo')
       .mockImplementation(() => ok<ExamPaper>({ paperId: 'P1', paperName: '二十大精神测试', questions: QUESTIONS }))
     const commit = vi.spyOn(learnApi, 'paperCommit').mockImplementation(() => ok(null))
-    const screen = await mountAt(OnlineText, '/learn/onlineText?id=P1', '/learn/onlineTextList')
+    const screen = await mountScreen(OnlineText, '/learn/onlineText?id=P1', { from: '/learn/onlineTextList' })
     const question = (at: number) => screen.wrapper.findAll('.paper-question')[at]
     const pick = (at: number, text: string) =>
       question(at)
@@ -94,13 +94,13 @@ describe('paper', () => {
       startTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
     expect(shown.slice(-2)).toEqual(['loading', 'success:测试成功'])
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineTextResult?id=P1'))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineTextResult?id=P1'))
   })
 
   it('a paper that could not be read is never sent empty', async () => {
-    vi.spyOn(learnApi, 'getPaperInfo').mockImplementation(failed)
+    vi.spyOn(learnApi, 'getPaperInfo').mockImplementation(() => failed())
     const commit = vi.spyOn(learnApi, 'paperCommit').mockImplementation(() => ok(null))
-    const { wrapper } = await mountAt(OnlineText, '/learn/onlineText?id=P1', '/learn/onlineTextList')
+    const { wrapper } = await mountScreen(OnlineText, '/learn/onlineText?id=P1', { from: '/learn/onlineTextList' })
     await wrapper
       .findAll('.van-button')
       .find((b) => b.text() === '提交')!
@@ -112,7 +112,7 @@ describe('paper', () => {
 
   it('a failed submission keeps the answers and can be sent again', async () => {
     const { wrapper, commit, pick, submit, router } = await openPaper()
-    commit.mockImplementationOnce(failed)
+    commit.mockImplementationOnce(() => failed())
     await pick(0, 'A、甲')
     await pick(1, 'D、丁')
     await pick(2, '对')
@@ -144,7 +144,7 @@ describe('paper result', () => {
 
   async function openResult(seeScore: number) {
     vi.spyOn(learnApi, 'getPaperInfo').mockImplementation(() => ok(taken(seeScore)))
-    return mountAt(OnlineTextResult, '/learn/onlineTextResult?id=P1', '/learn/onlineText?id=P1')
+    return mountScreen(OnlineTextResult, '/learn/onlineTextResult?id=P1', { from: '/learn/onlineText?id=P1' })
   }
 
   it('shows the courses, the score, each answer given and the right answers', async () => {
@@ -169,7 +169,7 @@ describe('paper result', () => {
       '回答错误正确答案：传统文化答案解析：解析四',
     ])
     host.handlers.appSlide()
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineText?id=P1'))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineText?id=P1'))
   })
 
   it('hides the score unless it may be seen, and still shows the right answers', async () => {
@@ -203,7 +203,7 @@ describe('paper list', () => {
           : [{ id: 'C2', name: '文章课', videoUrl: '' }],
       ),
     )
-    const screen = await mountAt(OnlineTextList, '/learn/onlineTextList?from=/home')
+    const screen = await mountScreen(OnlineTextList, '/learn/onlineTextList?from=/home', { from: '/learn/learnTask' })
     const row = (name: string) => screen.wrapper.findAll('.paper-row').find((r) => r.text().includes(name))!
     const tap = (name: string, text: string) =>
       row(name)
@@ -244,7 +244,7 @@ describe('paper list', () => {
         ? failed()
         : new Promise((resolve) => (answerUntested = () => resolve({ code: 0, msg: '', data: ROWS[0] }))),
     )
-    const { wrapper } = await mountAt(OnlineTextList, '/learn/onlineTextList')
+    const { wrapper } = await mountScreen(OnlineTextList, '/learn/onlineTextList', { from: '/learn/learnTask' })
     await wrapper
       .findAll('.van-tab')
       .find((t) => t.text() === '已测试')!
@@ -260,15 +260,15 @@ describe('paper list', () => {
   it('"测试" opens the paper when not tested, and asks to study first when tested with courses unstudied', async () => {
     const { tap, router, showTested, row } = await openList()
     await tap('未学也可测', '测试')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineText?id=P1'))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineText?id=P1'))
     router.back()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/onlineTextList'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/onlineTextList'))
     await showTested()
     await tap('未通过', '测试')
-    expect(feedbackMock.alert).toHaveBeenCalledWith('您好，请先学习再测试！')
+    expect(feedbackFake.alert).toHaveBeenCalledWith('您好，请先学习再测试！')
     expect(router.currentRoute.value.path).toBe('/learn/onlineTextList')
     await row('已通过').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineTextResult?id=P4'))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/onlineTextResult?id=P4'))
   })
 
   it('"学习" lists the required courses; confirming needs a choice and opens the course kept for the next paper', async () => {
@@ -288,9 +288,9 @@ describe('paper list', () => {
     lines()[1].click()
     await settle()
     ;(dialog().querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/learnDetail/artical?id=C2'))
+    await waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/learn/learnDetail/artical?id=C2'))
     router.back()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/onlineTextList'))
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/learn/onlineTextList'))
 
     // The next paper lists the same course: it is chosen already.
     await showTested()

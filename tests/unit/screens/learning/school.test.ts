@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTimeout as wait } from 'node:timers/promises'
 import { learnApi } from '@/api/learnApi'
 import DateTimePicker from '@/components/DateTimePicker.vue'
 import LearnHourRank from '@/screens/learning/LearnHourRank.vue'
@@ -17,7 +16,7 @@ import {
   planStateInList,
   teacherTypeLabel,
 } from '@/screens/learning/schoolRules'
-import { installHost, mountRouted, ok } from '../../workflow/support'
+import { frames, installHost, mountRouted, ok } from '../../support'
 
 // The calendar itself is tested on its own; here only what the screen does with its answer matters.
 vi.mock('@/components/DateTimePicker.vue', async () => {
@@ -186,7 +185,7 @@ describe('learning ranks', () => {
     const { wrapper } = await open(LearnHourRank, '/learn/learnHourRank')
     const tab = async (index: number) => {
       await wrapper.findAll('.van-tab')[index].trigger('click')
-      await wait(50)
+      await frames(30)
       await flushPromises()
     }
     await tab(1)

@@ -4,10 +4,21 @@ import { learnApi } from '@/api/learnApi'
 import type { CourseInfo } from '@/api/learnTypes'
 import LearnDetailArtical from '@/screens/learning/LearnDetailArtical.vue'
 import LearnDetailVideo from '@/screens/learning/LearnDetailVideo.vue'
-import { dialog, feedbackMock, resetFeedback, shown } from '../../workflow/feedbackMock'
-import { failed, mountAt, ok, recordHost } from './harness'
+import CommonVideoPlayer from '@/screens/learning/parts/CommonVideoPlayer.vue'
+import {
+  dialog,
+  failed,
+  feedbackFake,
+  installHost,
+  mountScreen,
+  ok,
+  resetFeedback,
+  shown,
+  waitFor,
+} from '../../support'
+import { serveLearning } from './fixtures'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const COURSE: CourseInfo = {
   id: 'C1',
@@ -24,10 +35,10 @@ const COURSE: CourseInfo = {
   isCommentFlag: 0,
 }
 
-let host: ReturnType<typeof recordHost>
+let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  resetFeedback()
-  host = recordHost()
+  host = installHost()
+  serveLearning()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -36,7 +47,7 @@ afterEach(() => {
 async function openArticle(fields: Partial<CourseInfo> = {}) {
   const load = vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(() => ok({ ...COURSE, ...fields }))
   const report = vi.spyOn(learnApi, 'syncStudyProcess').mockImplementation(() => ok(null))
-  const screen = await mountAt(LearnDetailArtical, '/learn/learnDetail/artical?id=C1')
+  const screen = await mountScreen(LearnDetailArtical, '/learn/learnDetail/artical?id=C1', { from: '/learn/learnTask' })
   return { ...screen, load, report }
 }
 
@@ -46,7 +57,7 @@ const button = (wrapper: Awaited<ReturnType<typeof openArticle>>['wrapper'], tex
 /** The route a navigation ends on; its screen loads on real time. */
 async function landsOn(router: Awaited<ReturnType<typeof openArticle>>['router'], path: string) {
   vi.useRealTimers()
-  await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+  await waitFor(() => expect(router.currentRoute.value.path).toBe(path))
 }
 
 /** Counting runs on fake timers from here on. */
@@ -73,7 +84,7 @@ describe('article study', () => {
     expect(report).toHaveBeenCalledWith({ courseId: 'C1', memberId: 'M-1', studyHour: 1 })
     expect(button(wrapper, '课时已完成')).toBeTruthy()
     expect(dialog.asked).toEqual(['学习进度已完成，是否现在去评估'])
-    expect(feedbackMock.confirm).toHaveBeenCalledWith('学习进度已完成，是否现在去评估', '提示', {
+    expect(feedbackFake.confirm).toHaveBeenCalledWith('学习进度已完成，是否现在去评估', '提示', {
       cancelButtonText: '稍后',
     })
     await landsOn(router, '/learn/courseEvaluation')
@@ -82,7 +93,7 @@ describe('article study', () => {
 
   it('a failed report keeps the study unfinished and is sent again 5 s later', async () => {
     const { wrapper, report } = await openArticle()
-    report.mockImplementationOnce(failed)
+    report.mockImplementationOnce(() => failed())
     dialog.answer = false
     await startCounting(wrapper)
     await vi.advanceTimersByTimeAsync(60_000)
@@ -124,7 +135,7 @@ describe('article study', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     host.handlers.appSlide()
     await vi.advanceTimersByTimeAsync(0)
-    expect(feedbackMock.alert).toHaveBeenCalledWith('请先完成课程评估')
+    expect(feedbackFake.alert).toHaveBeenCalledWith('请先完成课程评估')
     await landsOn(awaited.router, '/learn/courseEvaluation')
     awaited.wrapper.unmount()
 
@@ -140,6 +151,49 @@ describe('article study', () => {
     expect(evaluated.router.currentRoute.value.path).toBe('/learn/learnTask')
   })
 
+  it('with the time reached and the report not yet recorded, back asks nothing and leaves as after a completed study', async () => {
+    const awaited = await openArticle()
+    awaited.report.mockImplementation(() => failed())
+    await startCounting(awaited.wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(button(awaited.wrapper, '课时已完成')).toBeUndefined()
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual([])
+    expect(feedbackFake.alert).toHaveBeenCalledWith('请先完成课程评估')
+    await landsOn(awaited.router, '/learn/courseEvaluation')
+    awaited.wrapper.unmount()
+
+    resetFeedback()
+    const evaluated = await openArticle({ isCommentFlag: 1 })
+    evaluated.report.mockImplementation(() => new Promise(() => {}))
+    await startCounting(evaluated.wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual([])
+    await landsOn(evaluated.router, '/learn/learnTask')
+  })
+
+  it('a refused report leaves the study not complete, is not sent again, and back leaves without a question', async () => {
+    feedbackFake.alert.mockClear()
+    const { wrapper, report, router } = await openArticle()
+    report.mockImplementation(() =>
+      Promise.reject({ status: 200, data: { code: 500, msg: '该课程已下架', data: null } }),
+    )
+    await startCounting(wrapper)
+    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(button(wrapper, '课时已完成')).toBeUndefined()
+    expect(dialog.asked).toEqual([])
+    host.handlers.appSlide()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialog.asked).toEqual([])
+    expect(feedbackFake.alert).not.toHaveBeenCalled()
+    await landsOn(router, '/learn/learnTask')
+  })
+
   it.each([
     [1, '已完成学习'],
     [-1, '无需学习'],
@@ -153,8 +207,10 @@ describe('article study', () => {
   })
 
   it('a course that fails to load shows an empty header and no button', async () => {
-    vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(failed)
-    const { wrapper } = await mountAt(LearnDetailArtical, '/learn/learnDetail/artical?id=C1')
+    vi.spyOn(learnApi, 'getCourseInfo').mockImplementation(() => failed())
+    const { wrapper } = await mountScreen(LearnDetailArtical, '/learn/learnDetail/artical?id=C1', {
+      from: '/learn/learnTask',
+    })
     expect(wrapper.find('.course-header__title').text()).toBe('')
     expect(wrapper.findAll('.van-button')).toHaveLength(0)
   })
@@ -163,7 +219,7 @@ describe('article study', () => {
     const { wrapper } = await openArticle({
       content: '<p>一&nbsp;&nbsp;二 <a href="/sys/oss/k.pdf" title="课件.pdf">课件</a></p>',
     })
-    await vi.waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
     expect(wrapper.find('.study-screen__body').element.textContent).toContain('一    二')
     await wrapper.find('.study-screen__body a').trigger('click')
     expect(host.calls).toContainEqual([
@@ -178,6 +234,7 @@ describe('video study', () => {
     // The test DOM plays nothing: play and pause only announce themselves.
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
       this.dispatchEvent(new Event('play'))
+      this.dispatchEvent(new Event('playing'))
       return Promise.resolve()
     })
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
@@ -195,29 +252,36 @@ describe('video study', () => {
       }),
     )
     const report = vi.spyOn(learnApi, 'syncStudyProcess').mockImplementation(() => ok(null))
-    const screen = await mountAt(LearnDetailVideo, '/learn/learnDetail/video?id=C1')
-    return { ...screen, report, video: () => screen.wrapper.find('video') }
+    const screen = await mountScreen(LearnDetailVideo, '/learn/learnDetail/video?id=C1', { from: '/learn/learnTask' })
+    const video = () => screen.wrapper.find('video')
+    /** The member starts the video with its own controls, and it plays. */
+    const plays = async () => {
+      await video().trigger('play')
+      await video().trigger('playing')
+    }
+    const learned = () => screen.wrapper.findComponent(CommonVideoPlayer).vm.learningTime
+    return { ...screen, report, video, plays, learned }
   }
 
   it('counts between play and pause: 10 s, a pause of 5 s and 5 s make 15 s', async () => {
-    const { wrapper, video } = await openVideo()
+    const { wrapper, video, plays } = await openVideo()
     expect(video().attributes('src')).toMatch(/\/sys\/oss\/v\/zunyi\.webm$/)
     expect(video().attributes('controlslist')).toBe('nodownload')
     vi.useFakeTimers()
-    await video().trigger('play')
+    await plays()
     // Playing through the video's own controls hides the bottom bar too.
     expect(wrapper.find('.study-bar').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(10_000)
     await video().trigger('pause')
     await vi.advanceTimersByTimeAsync(5000)
     expect(wrapper.find('.process-bar__text').text()).toBe(`${((10 / 60) * 100).toFixed(0)}%`)
-    await video().trigger('play')
+    await plays()
     await vi.advanceTimersByTimeAsync(5000)
     expect(wrapper.find('.process-bar__text').text()).toBe('25%')
   })
 
   it('reports once at the end and not again on replay, offering the evaluation once', async () => {
-    const { wrapper, video, report } = await openVideo()
+    const { wrapper, video, plays, report } = await openVideo()
     dialog.answer = false
     vi.useFakeTimers()
     await wrapper
@@ -229,17 +293,17 @@ describe('video study', () => {
     expect(dialog.asked).toEqual(['学习进度已完成，是否现在去评估'])
     expect(wrapper.findAll('.van-button').map((b) => b.text())).toContain('课时已完成')
     await video().trigger('pause')
-    await video().trigger('play')
+    await plays()
     await vi.advanceTimersByTimeAsync(120_000)
     expect(report).toHaveBeenCalledTimes(1)
     expect(dialog.asked).toHaveLength(1)
   })
 
   it('back pauses the video and asks; cancelling plays it again', async () => {
-    const { wrapper, video } = await openVideo()
+    const { wrapper, plays } = await openVideo()
     dialog.answer = false
     vi.useFakeTimers()
-    await video().trigger('play')
+    await plays()
     await vi.advanceTimersByTimeAsync(30_000)
     host.handlers.appSlide()
     await vi.advanceTimersByTimeAsync(0)
@@ -248,6 +312,78 @@ describe('video study', () => {
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(wrapper.findAll('.van-button').map((b) => b.text())).toContain('课时已完成')
+  })
+
+  it.each(['pause', 'ended', 'error', 'waiting', 'stalled', 'emptied'])(
+    '"%s" stops the count; asked to play again it counts only once it plays',
+    async (event) => {
+      const { video, plays, learned } = await openVideo()
+      vi.useFakeTimers()
+      await plays()
+      await vi.advanceTimersByTimeAsync(10_000)
+      await video().trigger(event)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(learned()).toBe(10)
+      await video().trigger('play')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(learned()).toBe(10)
+      await video().trigger('playing')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(learned()).toBe(20)
+    },
+  )
+
+  it('a video asked to play that never plays counts nothing, however long it is shown', async () => {
+    const { wrapper, video, learned, report } = await openVideo()
+    vi.useFakeTimers()
+    await video().trigger('play')
+    expect(wrapper.find('.process-bar').exists()).toBe(true)
+    await video().trigger('error')
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(learned()).toBe(0)
+    expect(report).not.toHaveBeenCalled()
+  })
+
+  it.each(['stalled', 'waiting'])(
+    'after "%s" the count resumes once the video is seen moving on, "playing" or not',
+    async (event) => {
+      const { video, plays, learned } = await openVideo()
+      vi.useFakeTimers()
+      await plays()
+      await vi.advanceTimersByTimeAsync(5000)
+      const element = video().element as HTMLVideoElement
+      let at = 5
+      let paused = false
+      Object.defineProperties(element, {
+        paused: { get: () => paused },
+        currentTime: { get: () => at },
+      })
+      await video().trigger(event)
+      // Not moving, or paused meanwhile: no count.
+      await video().trigger('timeupdate')
+      paused = true
+      at = 6
+      await video().trigger('timeupdate')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(learned()).toBe(5)
+      paused = false
+      await video().trigger('timeupdate')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(learned()).toBe(10)
+    },
+  )
+
+  it('a paused or failed video is not taken for playing by a late "timeupdate"', async () => {
+    const { video, plays, learned } = await openVideo()
+    vi.useFakeTimers()
+    await plays()
+    await vi.advanceTimersByTimeAsync(5000)
+    const element = video().element as HTMLVideoElement
+    Object.defineProperties(element, { paused: { value: false }, currentTime: { value: 9 } })
+    await video().trigger('error')
+    await video().trigger('timeupdate')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(learned()).toBe(5)
   })
 
   it('a study already done plays without a bar or a count', async () => {
@@ -267,7 +403,7 @@ describe('video study', () => {
       'downloadAction',
       { url: expect.stringMatching(/^http.*\/sys\/oss\/v\/zunyi\.webm$/), name: `${COURSE.name}.mp4` },
     ])
-    await vi.waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.study-screen__body a').exists()).toBe(true))
     expect(wrapper.find('.study-screen__body').text()).toContain('简介')
     // No preview rule here: a web link simply opens outside the app.
     await wrapper.find('.study-screen__body a').trigger('click')

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, type AxiosAdapter } from 'axios'
+import { http } from '@/api/request'
+import { sendStudyReport } from '@/screens/learning/parts/studyScreen'
 import { REPORT_RETRY_MS, useStudyTimer } from '@/screens/learning/studyTimer'
+import { shown } from '../../support'
+
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -68,8 +74,8 @@ describe('study timer', () => {
     expect(timer.isCompleted.value).toBe(true)
   })
 
-  it('a failed report keeps the study not complete and is sent again every 5 s until it is recorded', async () => {
-    let failures = 2
+  it('starting again while a report waits to be sent again neither counts nor sends an extra one', async () => {
+    let failures = 1
     const { timer, send, onCompleted } = timerOf(60, () =>
       failures-- > 0 ? Promise.reject(new Error('failed')) : Promise.resolve(),
     )
@@ -79,22 +85,14 @@ describe('study timer', () => {
     expect(timer.isCompleted.value).toBe(false)
     expect(timer.reached.value).toBe(true)
     expect(timer.counting.value).toBe(false)
-
-    await vi.advanceTimersByTimeAsync(REPORT_RETRY_MS - 1)
-    expect(send).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(send).toHaveBeenCalledTimes(2)
-    expect(timer.isCompleted.value).toBe(false)
-
-    // Starting again meanwhile neither counts nor sends an extra report.
     timer.start()
     await vi.advanceTimersByTimeAsync(REPORT_RETRY_MS)
-    expect(send).toHaveBeenCalledTimes(3)
+    expect(send).toHaveBeenCalledTimes(2)
     expect(timer.learningTime.value).toBe(60)
     expect(timer.isCompleted.value).toBe(true)
     expect(onCompleted).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(send).toHaveBeenCalledTimes(3)
+    expect(send).toHaveBeenCalledTimes(2)
   })
 
   it('a report that fails after more than 5 s is sent again at once, and one that hangs is not doubled', async () => {
@@ -133,5 +131,68 @@ describe('study timer', () => {
     late.timer.start()
     await vi.advanceTimersByTimeAsync(3000)
     expect(late.timer.learningTime.value).toBe(3)
+  })
+})
+
+/** How the server meets one completion report. */
+type Answer = 'recorded' | 'refused' | 'unanswered'
+
+describe('the completion report, through the request layer', () => {
+  const adapter = http.defaults.adapter
+  let answers: Answer[]
+  let sentAt: number[]
+  beforeEach(() => {
+    sentAt = []
+    http.defaults.adapter = (async (config) => {
+      sentAt.push(Date.now())
+      const answer = answers.shift() ?? answers.at(-1) ?? 'unanswered'
+      if (answer === 'unanswered') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+      const body =
+        answer === 'recorded' ? { code: 0, msg: '', data: null } : { code: 500, msg: '该课程已下架', data: null }
+      return { data: body, status: 200, statusText: 'OK', headers: {}, config }
+    }) as AxiosAdapter
+  })
+  afterEach(() => {
+    http.defaults.adapter = adapter
+  })
+
+  const NO_ANSWER = 'fail:网络无连接'
+  it.each<[string, Answer[], number | undefined, number[], string[], boolean]>([
+    ['recorded at once', ['recorded'], undefined, [0], [], true],
+    ['refused: shown once, never sent again', ['refused'], undefined, [0], ['fail:该课程已下架'], false],
+    [
+      'unanswered three times, then recorded',
+      ['unanswered', 'unanswered', 'unanswered', 'recorded'],
+      undefined,
+      [0, 5, 15, 35],
+      [NO_ANSWER, NO_ANSWER, NO_ANSWER],
+      true,
+    ],
+    [
+      'never answered: resent ever later, at most a minute apart',
+      ['unanswered'],
+      undefined,
+      [0, 5, 15, 35, 75, 135, 195, 255],
+      Array(8).fill(NO_ANSWER),
+      false,
+    ],
+    ['unanswered while the member leaves at 20 s', ['unanswered'], 20, [0, 5, 15], Array(3).fill(NO_ANSWER), false],
+  ])('%s', async (_, given, leaveAt, seconds, toasts, completed) => {
+    answers = [...given]
+    const onCompleted = vi.fn()
+    const timer = useStudyTimer({ totalTime: () => 1, report: () => sendStudyReport('C101', 60), onCompleted })
+    timer.start()
+    await vi.advanceTimersByTimeAsync(1000)
+    const reachedAt = Date.now()
+    if (leaveAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(leaveAt * 1000)
+      timer.dispose()
+    }
+    await vi.advanceTimersByTimeAsync(300_000 - (leaveAt ?? 0) * 1000)
+    expect(sentAt.map((at) => (at - reachedAt) / 1000)).toEqual(seconds)
+    expect(shown).toEqual(toasts)
+    expect(timer.isCompleted.value).toBe(completed)
+    expect(onCompleted).toHaveBeenCalledTimes(completed ? 1 : 0)
+    expect(timer.refused.value).toBe(given[0] === 'refused')
   })
 })

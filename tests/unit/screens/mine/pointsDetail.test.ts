@@ -4,10 +4,9 @@ import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import type { PointsApplication } from '@/api/mineTypes'
 import PointsDetail from '@/screens/mine/PointsDetail.vue'
-import { buttonTexts, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
+import { buttonTexts, dialog, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const claim = (fields: Partial<PointsApplication> = {}): PointsApplication => ({
   id: 'jf-7',
@@ -24,7 +23,6 @@ const claim = (fields: Partial<PointsApplication> = {}): PointsApplication => ({
 })
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M0001', deptId: 'ORG-111', defaultDeptName: '机关第一党支部' })
 })
 

@@ -7,13 +7,11 @@ import MineMsgDetail from '@/screens/mine/MineMsgDetail.vue'
 import MinePerson from '@/screens/mine/MinePerson.vue'
 import MinePoints from '@/screens/mine/MinePoints.vue'
 import MinePointsApply from '@/screens/mine/MinePointsApply.vue'
-import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
+import { dialog, failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M0001', deptId: 'ORG-111', defaultDeptName: '机关第一党支部' })
 })
 
@@ -282,20 +280,19 @@ describe('the points tabs', () => {
     )
     const year = String(new Date().getFullYear())
     const menu = wrapper.find('.personal-credit .van-dropdown-menu__item')
+    // The drop-down's options render into the page body.
+    const option = (text: string) =>
+      [...document.body.querySelectorAll<HTMLElement>('.van-dropdown-item .van-cell')].find(
+        (cell) => cell.textContent === text,
+      )!
     await menu.trigger('click')
     await flushPromises()
-    await wrapper
-      .findAll('.personal-credit .van-dropdown-item .van-cell')
-      .find((cell) => cell.text() === year)!
-      .trigger('click')
+    option(year).click()
     await flushPromises()
     expect(detail).toHaveBeenLastCalledWith({ year: Number(year) })
     await menu.trigger('click')
     await flushPromises()
-    await wrapper
-      .findAll('.personal-credit .van-dropdown-item .van-cell')
-      .find((cell) => cell.text() === '全部')!
-      .trigger('click')
+    option('全部').click()
     await flushPromises()
     release()
     await flushPromises()

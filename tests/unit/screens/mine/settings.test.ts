@@ -8,16 +8,14 @@ import MinePhoneChange from '@/screens/mine/MinePhoneChange.vue'
 import MineSet from '@/screens/mine/MineSet.vue'
 import MineSetSuggestion from '@/screens/mine/MineSetSuggestion.vue'
 import MineSetSystem from '@/screens/mine/MineSetSystem.vue'
-import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { feedbackMock, resetFeedback, shown } from '../../workflow/feedbackMock'
+import { consoleLines, failed, feedbackFake, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const SET = '/mine/mine-set'
 const PAGES = ['mine-set-system', 'mine-set-suggestion', 'mine-password-change', 'mine-phone-change', 'mine-bank-card']
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M0001', mobile: '13800130001', deptId: 'ORG-111' })
 })
 
@@ -138,7 +136,6 @@ describe('the password change', () => {
 
   it('sends the three passwords in the body and goes back on success', async () => {
     const change = vi.spyOn(commonApi, 'changePassword').mockImplementation(() => ok(null))
-    const log = vi.spyOn(console, 'log')
     const { inputs, button, at } = await openPage('mine-password-change', MinePasswordChange)
     await inputs()[0].setValue('123456')
     await inputs()[1].setValue('654321')
@@ -150,7 +147,7 @@ describe('the password change', () => {
     expect(change).toHaveBeenCalledWith({ oldPassword: '123456', password: '654321', passwordRepeat: '654321' })
     expect(shown.at(-1)).toBe('success:修改密码成功')
     expect(at()).toBe(SET)
-    expect(JSON.stringify(log.mock.calls)).not.toContain('654321')
+    expect(consoleLines().join('\n')).not.toContain('654321')
     expect(JSON.stringify({ ...localStorage })).not.toContain('654321')
   })
 })
@@ -169,7 +166,7 @@ describe('the phone change', () => {
     await button('发送验证码')
     await button('发送验证码')
     expect(sms.mock.calls).toEqual([[{ mobile: '13912345678' }], [{ mobile: '13912345678' }]])
-    expect(feedbackMock.toastSuccess).toHaveBeenLastCalledWith('验证码发送成功', 1000)
+    expect(feedbackFake.toastSuccess).toHaveBeenLastCalledWith('验证码发送成功', 1000)
   })
 
   it('changes the number without a loading toast, goes back, and leaves the stored login record', async () => {

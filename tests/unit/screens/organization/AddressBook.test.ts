@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { systemApi } from '@/api/systemApi'
 import defaultPortrait from '@/components/assets/default-portrait.svg'
 import { siteBaseUrl } from '@/api/commonUtils'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { arrives, failed, installHost, ok, openApp, settle, signIn } from './harness'
+import { arrives, failed, installHost, ok, openApp, preload, settle, shown, signIn } from '../../support'
+import { organizationRoutes } from '@/screens/organization/routes'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+
+// The area's screens load on first use: load them once up front, so that no test waits for a cold chunk.
+beforeAll(() => preload(organizationRoutes), 60_000)
 
 const BOOK = '/mine/addressBook'
 const TREE = [
@@ -24,7 +27,6 @@ const ROWS = [
 let host: ReturnType<typeof installHost>
 let book: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M1', deptId: 'ORG-1' })
   host = installHost()
   vi.spyOn(systemApi, 'getPermissionTree').mockImplementation(() => ok(TREE))
@@ -57,13 +59,13 @@ describe('the address book', () => {
     await settle(1)
     expect(sent()).toHaveLength(1)
     await wrapper.find('[aria-label="搜索"]').trigger('click')
-    await settle()
+    await settle(3)
     expect(sent()[1]).toEqual({ targetName: '赵', orgId: 'ORG-1', pageNo: 1, pageSize: 10 })
 
     await input.setValue('王')
     wrapper.findComponent({ name: 'van-dropdown-item' }).vm.$emit('update:modelValue', 'top')
     wrapper.findComponent({ name: 'van-dropdown-item' }).vm.$emit('change', 'top')
-    await settle()
+    await settle(3)
     expect(sent()[2]).toEqual({ targetName: '赵', orgId: 'top', pageNo: 1, pageSize: 10 })
   })
 

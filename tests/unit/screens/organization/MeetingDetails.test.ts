@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { orgLifeApi } from '@/api/orgLifeApi'
 import type { MeetingPlan } from '@/api/orgLifeTypes'
 import { siteBaseUrl } from '@/api/commonUtils'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { arrives, failed, installHost, ok, openApp, settle, signIn } from './harness'
+import { arrives, failed, installHost, ok, openApp, preload, settle, shown, signIn } from '../../support'
+import { organizationRoutes } from '@/screens/organization/routes'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+
+// The area's screens load on first use: load them once up front, so that no test waits for a cold chunk.
+beforeAll(() => preload(organizationRoutes), 60_000)
 
 const PARTICIPATE = '/participateOrganizationLife/participateDetails'
 const PUBLISHED = '/participateOrganizationLife/publishDetails'
@@ -27,7 +30,6 @@ const meeting: MeetingPlan = {
 
 let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  resetFeedback()
   signIn()
   host = installHost()
   vi.spyOn(orgLifeApi, 'getParticipeteListApi').mockImplementation(() => ok({ list: [], total: 0 }))

@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { commonApi } from '@/api/commonApi'
 import type { RelationPageParams, TransferApplication } from '@/api/orgRelationTypes'
 import OrganRelation from '@/screens/organization/OrganRelation.vue'
-import { installDirectives } from '@/shell/directives'
-import { usePermissionsStore } from '@/shell/stores'
-import { installHost, mountRouted, ok } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
+import { consoleLines, installHost, mountRouted, ok, shown } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const RELATION = '/participateOrganRelation/index'
 const row = (id: string, isOver: number, targetOrgName: string) =>
@@ -27,14 +24,12 @@ async function open(
     .mockImplementation((p: RelationPageParams) => ok({ list: ROWS[p.flowType], total: ROWS[p.flowType].length }))
   const tube = vi.spyOn(commonApi, 'getMoneyTube').mockImplementation((options.tube ?? (() => ok('ok'))) as never)
   const host = installHost()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   const mounted = await mountRouted({
     screens: { [RELATION]: { component: OrganRelation } },
     stubs: ['/participateDetailReconnection/index', '/participateDetailReconnection/add', '/previous'],
     at: { path: RELATION, query: options.query },
-    plugins: [{ install: installDirectives }],
     // The markers are evaluated when their element is inserted: the host pushes before the screen shows.
-    beforeMount: () => options.granted && usePermissionsStore().setBtnPermissions(options.granted),
+    permissions: options.granted,
   })
   const { wrapper } = mounted
   const chooseTab = async (title: string) => {
@@ -46,10 +41,6 @@ async function open(
   }
   return { ...mounted, host, pages, tube, chooseTab }
 }
-
-beforeEach(() => {
-  resetFeedback()
-})
 
 describe('the relation screen', () => {
   it('lists the internal transfers first, each row opening its detail with its state', async () => {
@@ -82,6 +73,7 @@ describe('the relation screen', () => {
     const { wrapper } = await open({ granted })
     expect((wrapper.find('.page-footer').element as HTMLElement).style.display).toBe(display)
     expect(wrapper.find('.transfer-list').classes()).toEqual([listClass, 'transfer-list'])
+    expect(consoleLines()).toEqual(display === 'none' ? ['隐藏按钮'] : [])
   })
 
   it.each([

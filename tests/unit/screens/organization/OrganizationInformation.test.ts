@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { participateApi } from '@/api/participateApi'
 import type { LeaderEntry } from '@/api/orgLifeTypes'
 import type { OrgNode } from '@/api/types'
 import { committeeName } from '@/shell/settings'
-import { arrives, failed, installHost, ok, openApp, settle, signIn } from './harness'
+import { arrives, failed, installHost, ok, openApp, preload, settle, signIn } from '../../support'
+import { organizationRoutes } from '@/screens/organization/routes'
+
+// The area's screens load on first use: load them once up front, so that no test waits for a cold chunk.
+beforeAll(() => preload(organizationRoutes), 60_000)
 
 const INFO = '/participateIn/organizationInformation'
 const people = (count: number, prefix: string): LeaderEntry[] =>
@@ -47,7 +51,7 @@ async function showTab(wrapper: Awaited<ReturnType<typeof openApp>>['wrapper'], 
     .findAll('.van-tab')
     .find((tab) => tab.text() === title)!
     .trigger('click')
-  await settle()
+  await settle(3)
 }
 
 const rowsOf = (block: ReturnType<Awaited<ReturnType<typeof openApp>>['wrapper']['find']>) =>

@@ -1,11 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commonApi } from '@/api/commonApi'
 import { orgLifeApi } from '@/api/orgLifeApi'
 import type { MeetingPlan } from '@/api/orgLifeTypes'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { arrives, failed, installHost, ok, openApp, settle, signIn } from './harness'
+import {
+  arrives,
+  consoleLines,
+  failed,
+  installHost,
+  ok,
+  openApp,
+  preload,
+  settle,
+  shown,
+  signIn,
+  waitFor,
+} from '../../support'
+import { organizationRoutes } from '@/screens/organization/routes'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+
+// The area's screens load on first use: load them once up front, so that no test waits for a cold chunk.
+beforeAll(() => preload(organizationRoutes), 60_000)
 
 const meeting = (id: string, userNames: string): MeetingPlan => ({
   id,
@@ -18,7 +33,6 @@ const meeting = (id: string, userNames: string): MeetingPlan => ({
 
 let host: ReturnType<typeof installHost>
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M0001', deptId: 'ORG-1' })
   host = installHost()
   vi.spyOn(orgLifeApi, 'getParticipeteListApi').mockImplementation(() =>
@@ -44,9 +58,7 @@ describe('organization-life lists', () => {
     const { wrapper, router, store } = await openApp(INDEX)
     expect(wrapper.find('.meeting').text()).toContain('甲、乙等共4人参与')
     await wrapper.find('.meeting').trigger('click')
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.path).toBe('/participateOrganizationLife/participateDetails'),
-    )
+    await waitFor(() => expect(router.currentRoute.value.path).toBe('/participateOrganizationLife/participateDetails'))
     expect(store.routeParams.firstLevel).toEqual({ dataType: 'participate' })
     expect(store.routeParams.secondLevel).toEqual({ id: 'j1' })
   })
@@ -62,6 +74,7 @@ describe('organization-life lists', () => {
     const bar = wrapper.find('.page-footer')
     expect((bar.element as HTMLElement).style.display !== 'none').toBe(visible)
     expect(wrapper.find('[data-list="publish"]').classes()).toContain(listClass)
+    expect(consoleLines()).toEqual(visible ? [] : ['隐藏按钮'])
     if (!visible) return
     expect(bar.text()).toBe('发起活动')
     store.setRouteParams({ firstLevel: { dataType: 'stale', orgId: 'x' } })
@@ -96,7 +109,6 @@ describe('check-in by scanning', () => {
   ])('%s', async (_case, reply, calls, messages) => {
     const sign = vi.spyOn(commonApi, 'meetingPlanQrSign').mockImplementation(() => failed('二维码已失效'))
     const { wrapper } = await openApp(INDEX)
-    resetFeedback()
     scanReplies(reply)
     await wrapper.find('[aria-label="扫码"]').trigger('click')
     await settle(1)

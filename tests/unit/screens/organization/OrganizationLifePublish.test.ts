@@ -1,14 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { orgLifeApi } from '@/api/orgLifeApi'
 import { siteBaseUrl } from '@/api/commonUtils'
 import { systemApi } from '@/api/systemApi'
 import type { MemberRecord } from '@/api/types'
 import { navigateWithQuery } from '@/shell/router'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { arrives, failed, installHost, ok, openApp, settle, signIn } from './harness'
+import { arrives, failed, installHost, ok, openApp, preload, settle, shown, signIn } from '../../support'
+import { organizationRoutes } from '@/screens/organization/routes'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+
+// The area's screens load on first use: load them once up front, so that no test waits for a cold chunk.
+beforeAll(() => preload(organizationRoutes), 60_000)
 
 const PUBLISH = '/participateOrganizationLife/publish'
 const TYPES = [
@@ -23,7 +26,6 @@ const wang = member('M1', '王小明')
 let host: ReturnType<typeof installHost>
 let publish: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M1', deptId: 'ORG-1' })
   host = installHost()
   vi.spyOn(orgLifeApi, 'getMettingTypeApi').mockImplementation(() => ok(TYPES))
@@ -51,7 +53,7 @@ async function openForm() {
     },
     async submit() {
       await wrapper.find('form').trigger('submit')
-      await settle()
+      await settle(3)
     },
     errors: () => wrapper.findAll('.van-field__error-message').map((message) => message.text()),
     tags: () => wrapper.findAll('.publish__person').map((tag) => tag.text()),
@@ -74,9 +76,9 @@ async function chooserReturns(
   orgId = 'ORG-1',
 ) {
   await router.push('/common/organization-select-new?groupShow=1')
-  await settle()
+  await settle(3)
   await navigateWithQuery(router, { path: PUBLISH, query: { userChooseData: chosen, orgId } })
-  await settle()
+  await settle(3)
   return wrapper
 }
 
@@ -105,9 +107,9 @@ describe('the meeting form', () => {
     await form.wrapper.findAll('.publish__person')[1].find('.van-tag__close').trigger('click')
     // The page's history entry shown again must not bring the closed member back.
     form.router.back()
-    await settle()
+    await settle(3)
     form.router.forward()
-    await settle()
+    await settle(3)
     expect(form.tags()).toEqual(['刘洋', '赵敏', 'Alice Wang'])
 
     await form.fill(FILLED)
@@ -136,7 +138,7 @@ describe('the meeting form', () => {
     await form.chooseType('党小组会')
     await chooserReturns(form.wrapper, form.router, [wang])
     await form.wrapper.find('[aria-label="添加参会人员"]').trigger('click')
-    await settle()
+    await settle(3)
     expect(form.router.currentRoute.value.fullPath).toBe('/common/organization-select-new?groupShow=1')
     expect(form.store.routeParams.firstLevel).toEqual({
       isShowUserChoose: true,
@@ -147,7 +149,7 @@ describe('the meeting form', () => {
     // The department chooser hands a party group back at once.
     form.store.setRouteParams({ firstLevel: { orgId: 'GROUP-1', orgName: '第一党小组', orgAttributes: '27711' } })
     await form.router.push(PUBLISH)
-    await settle()
+    await settle(3)
     expect(detail).toHaveBeenCalledWith({ orgId: 'GROUP-1' })
     expect(form.tags()).toEqual(['王小明', '赵敏', '刘洋', 'Alice Wang'])
     expect(shown.slice(-2)).toEqual(['loading', 'clear'])
@@ -223,7 +225,7 @@ describe('the meeting form', () => {
     expect(form.store.routeParams.firstLevel).toEqual({ dataType: 'publish' })
     expect(form.store.routeParams.secondLevel).toEqual({})
     await form.router.push(PUBLISH)
-    await settle()
+    await settle(3)
     expect((form.field('请输入会议地点').element as HTMLInputElement).value).toBe('第一会议室')
   })
 })

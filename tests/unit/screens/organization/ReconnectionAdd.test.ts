@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ReconnectionAdd from '@/screens/organization/ReconnectionAdd.vue'
 import { useRouteParamsStore } from '@/shell/stores'
-import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { definitionFor, serveTransfer, ZCLX, type TransferAnswers } from './support'
+import { failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
+import { definitionFor, serveTransfer, ZCLX, type TransferAnswers } from './transferAnswers'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const FORM = '/participateDetailReconnection/add'
 const CHOOSER = '/common/organization-select-new'
@@ -43,7 +42,6 @@ async function open(isOut: 'true' | 'false', answers: TransferAnswers = {}) {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M-1001', deptId: 'ORG-21', username: '王明', defaultDeptName: '第一党支部' })
 })
 

@@ -6,11 +6,10 @@ import type { TransferApplication } from '@/api/orgRelationTypes'
 import ReconnectionDetail from '@/screens/organization/ReconnectionDetail.vue'
 import { useRouteParamsStore } from '@/shell/stores'
 import Workflow from '@/workflow/Workflow.vue'
-import { buttonTexts, failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
-import { serveTransfer, ZCLX, type TransferAnswers } from './support'
+import { buttonTexts, dialog, failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
+import { serveTransfer, ZCLX, type TransferAnswers } from './transferAnswers'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const DETAIL = '/participateDetailReconnection/index'
 const CHOOSER = '/common/organization-select-new'
@@ -76,7 +75,6 @@ async function open(
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M-1001', deptId: 'ORG-21', username: '王明' })
 })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import Participate from '@/screens/participate/Participate.vue'
 import { useRouteParamsStore } from '@/shell/stores'
-import { installHost, mountRouted, type HostLog } from '../../workflow/support'
+import { consoleLines, installHost, mountRouted, type HostLog } from '../../support'
 
 let host: HostLog
 let store: ReturnType<typeof useRouteParamsStore>
@@ -49,6 +49,8 @@ describe('the participation hub', () => {
     await tile(wrapper, caption).trigger('click')
     expect(host.calls).toEqual([['jumpPage', route]])
     expect(router.currentRoute.value.path).toBe('/participate')
+    // The host's reply is only written to the console.
+    expect(consoleLines()).toEqual(['jumpPage {}'])
   })
 
   it.each(['创先争优', '党内关爱', '专项处理', '网上举报', '投票选举', '问卷调查', '我的提案', '数据中心'])(
@@ -63,7 +65,7 @@ describe('the participation hub', () => {
 
   it('"组织生活" leaves firstLevel holding only its data type before the host is asked', async () => {
     const { wrapper } = await openHub()
-    store.setRouteParams({ firstLevel: { returnUrl: '/x', keyword: 'k' } })
+    store.setRouteParams({ firstLevel: { returnUrl: '/x', orgId: 'k' } })
     let levelAtCall: unknown
     const callHandler = window.WebViewJavascriptBridge!.callHandler
     window.WebViewJavascriptBridge!.callHandler = (name, data, callback) => {
@@ -72,5 +74,6 @@ describe('the participation hub', () => {
     }
     await tile(wrapper, '组织生活').trigger('click')
     expect(levelAtCall).toEqual({ dataType: 'participate' })
+    expect(consoleLines()).toEqual(['jumpPage {}'])
   })
 })

@@ -6,11 +6,9 @@ import type { MemberRecord } from '@/api/types'
 import { returnTo } from '@/choosers/handoff'
 import CareAdd from '@/screens/participation/CareAdd.vue'
 import { useRouteParamsStore } from '@/shell/stores'
-import { failed, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { fieldErrors, installUploadingHost } from './support'
+import { failed, fieldErrors, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const TYPES = [
   { code: 'GALX005666', name: '工作帮扶' },
@@ -45,7 +43,7 @@ function serve(define: () => Promise<unknown> = () => ok(definition)) {
 }
 
 async function open(uploads: Array<{ name: string; url: string }> = []) {
-  const host = installUploadingHost(uploads)
+  const host = installHost({ uploads: uploads })
   window.history.replaceState(null, '') // nothing handed over by an earlier test's navigation
   const mounted = await mountRouted({
     screens: { '/participateIn/care/add': { component: CareAdd, name: 'careAdd' } },
@@ -74,7 +72,6 @@ async function open(uploads: Array<{ name: string; url: string }> = []) {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M-1', userId: 'U-1', deptId: 'ORG-21', username: '王明', defaultDeptName: '机关第一党支部' })
 })
 
@@ -182,16 +179,34 @@ describe('a new care request', () => {
     expect(store.routeParams.firstLevel).toEqual({})
   })
 
-  it('after a failed flow start, submitting again starts the saved record instead of saving another', async () => {
+  it('after a failed flow start, the retry updates the saved request with what the form shows, then starts it', async () => {
     const { create, start } = serve()
+    const update = vi.spyOn(participateApi, 'careUpdate').mockImplementation(() => ok('CARE-9'))
     start.mockImplementationOnce(() => failed('启动失败'))
     const { fill, submit, router } = await open()
     await fill('住院帮扶', '家属住院需要照顾')
     await submit()
     expect(router.currentRoute.value.path).toBe('/participateIn/care/add')
+    expect(shown).not.toContain('success:操作成功')
+    await fill('住院帮扶', '家属住院需要长期照顾')
     await submit()
     expect(create).toHaveBeenCalledTimes(1)
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(update.mock.calls[0][0]).toMatchObject({
+      id: 'CARE-9',
+      type: 'GALX005666',
+      typeValue: '工作帮扶',
+      kind: '0',
+      kindName: '个人',
+      memberId: 'M-1',
+      memberName: '王明',
+      fullName: '王明',
+      title: '住院帮扶',
+      content: '家属住院需要长期照顾',
+      files: [],
+    })
     expect(start.mock.calls.map(([body]) => body.bizId)).toEqual(['CARE-9', 'CARE-9'])
+    expect(shown.at(-1)).toBe('success:操作成功')
     expect(router.currentRoute.value.path).toBe('/participateIn/care')
   })
 

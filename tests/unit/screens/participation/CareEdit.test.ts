@@ -4,12 +4,21 @@ import { participateApi } from '@/api/participateApi'
 import { systemApi } from '@/api/systemApi'
 import type { CareRecord } from '@/api/careTypes'
 import CareEdit from '@/screens/participation/CareEdit.vue'
-import { buttonTexts, deferred, failed, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
-import { fieldErrors, installUploadingHost } from './support'
+import {
+  buttonTexts,
+  deferred,
+  dialog,
+  failed,
+  fieldErrors,
+  installHost,
+  mountRouted,
+  ok,
+  shown,
+  signIn,
+} from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
-vi.mock('@/components/richTextEditor', async () => (await import('./support')).editorStandIn())
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+vi.mock('@/components/richTextEditor', async () => (await import('../../support/editor')).editorStandIn())
 
 const TYPES = [
   { code: 'GALX005666', name: '工作帮扶' },
@@ -55,7 +64,7 @@ function serve(answer: () => Promise<unknown> = () => ok(record())) {
 }
 
 async function open(state: string) {
-  const host = installUploadingHost([{ name: '新附件.doc', url: '/sys/oss/new.doc' }])
+  const host = installHost({ uploads: [{ name: '新附件.doc', url: '/sys/oss/new.doc' }] })
   const mounted = await mountRouted({
     screens: { '/participateIn/care/edit': { component: CareEdit } },
     stubs: ['/participateIn/care'],
@@ -69,7 +78,6 @@ async function open(state: string) {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M-1', deptId: 'ORG-21', username: '王明' })
 })
 

@@ -4,12 +4,10 @@ import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import ContributeAdd from '@/screens/participation/ContributeAdd.vue'
 import { useRouteParamsStore } from '@/shell/stores'
-import { failed, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { fieldErrors, installUploadingHost } from './support'
+import { failed, fieldErrors, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
-vi.mock('@/components/richTextEditor', async () => (await import('./support')).editorStandIn())
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+vi.mock('@/components/richTextEditor', async () => (await import('../../support/editor')).editorStandIn())
 
 const CATEGORIES = [
   { code: 'GJLB01', name: '工作动态' },
@@ -45,7 +43,7 @@ async function pick(wrapper: VueWrapper, label: string, option: string) {
 }
 
 async function open() {
-  installUploadingHost([{ name: 'cover.png', url: '/sys/oss/cover.png' }])
+  installHost({ uploads: [{ name: 'cover.png', url: '/sys/oss/cover.png' }] })
   const mounted = await mountRouted({
     screens: { '/participateIn/contribute/add': { component: ContributeAdd, name: 'contributeAdd' } },
     stubs: ['/participateIn/contribute'],
@@ -65,7 +63,6 @@ async function open() {
 }
 
 beforeEach(() => {
-  resetFeedback()
   document.body.innerHTML = ''
   signIn({ memberId: 'M-1', userId: 'U-1', deptId: 'ORG-21', username: '王明' })
 })
@@ -149,7 +146,7 @@ describe('a new contribution', () => {
     await flushPromises()
     const store = useRouteParamsStore()
     store.addCachedView({ name: 'contributeAdd' })
-    store.setRouteParams({ firstLevel: { chosen: 1 } })
+    store.setRouteParams({ firstLevel: { orgId: '1' } })
     await pick(wrapper, '投稿模块', '基层动态')
     await pick(wrapper, '稿件类别', '工作动态')
     await fill('标题', '<p>正文</p>')
@@ -163,8 +160,9 @@ describe('a new contribution', () => {
     expect(store.routeParams.firstLevel).toEqual({})
   })
 
-  it('after a failed flow start, submitting again starts the saved contribution instead of saving another', async () => {
+  it('after a failed flow start, the retry moves the saved contribution to the column now chosen and starts that flow', async () => {
     const { save, start } = serve()
+    const update = vi.spyOn(commonApi, 'updateArtical').mockImplementation(() => ok('ART-9'))
     start.mockImplementationOnce(() => failed('启动失败'))
     const { wrapper, fill, submit } = await open()
     await pick(wrapper, '投稿模块', '基层动态')
@@ -172,9 +170,23 @@ describe('a new contribution', () => {
     await fill('标题', '<p>正文</p>')
     await submit()
     expect(shown.at(-1)).not.toBe('success:操作成功')
+    await pick(wrapper, '投稿模块', '综合时讯')
+    await fill('新标题', '<p>改过的正文</p>')
     await submit()
     expect(save).toHaveBeenCalledTimes(1)
-    expect(start.mock.calls.map(([body]) => body.bizId)).toEqual(['ART-9', 'ART-9'])
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(update.mock.calls[0][0]).toMatchObject({
+      id: 'ART-9',
+      type: 1,
+      typeValue: '综合时讯',
+      title: '新标题',
+      content: '<p>改过的正文</p>',
+      category: '工作动态',
+    })
+    expect(start.mock.calls.map(([body]) => [body.bizId, body.bizModel])).toEqual([
+      ['ART-9', 'JCDT-ANS'],
+      ['ART-9', 'ZHSX-ANS'],
+    ])
     expect(shown.at(-1)).toBe('success:操作成功')
   })
 

@@ -4,12 +4,10 @@ import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import type { Contribution } from '@/api/contributeTypes'
 import ContributeDetail from '@/screens/participation/ContributeDetail.vue'
-import { buttonTexts, failed, mountRouted, ok, signIn } from '../../workflow/support'
-import { dialog, resetFeedback, shown } from '../../workflow/feedbackMock'
-import { installUploadingHost } from './support'
+import { buttonTexts, dialog, failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
-vi.mock('@/components/richTextEditor', async () => (await import('./support')).editorStandIn())
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
+vi.mock('@/components/richTextEditor', async () => (await import('../../support/editor')).editorStandIn())
 
 const contribution = (fields: Partial<Contribution> = {}): Contribution => ({
   id: 'ART-1',
@@ -40,7 +38,7 @@ function serve(...answers: Array<() => Promise<unknown>>) {
 }
 
 async function open(text = '审批中') {
-  installUploadingHost([{ name: 'new.png', url: '/sys/oss/new.png' }])
+  installHost({ uploads: [{ name: 'new.png', url: '/sys/oss/new.png' }] })
   const mounted = await mountRouted({
     screens: { '/participateIn/contribute/detail': { component: ContributeDetail } },
     stubs: ['/participateIn/contribute'],
@@ -55,7 +53,6 @@ async function open(text = '审批中') {
 }
 
 beforeEach(() => {
-  resetFeedback()
   dialog.answer = true
   signIn({ memberId: 'M-1', userId: 'U-1', deptId: 'ORG-21', username: '王明' })
 })

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef, type Component } from 'vue'
 import { systemApi } from '@/api/systemApi'
@@ -10,11 +9,10 @@ import { STORAGE_KEYS } from '@/shell/login'
 import { rootPartyOrgId } from '@/shell/settings'
 import { useRouteParamsStore } from '@/shell/stores'
 import DataCenter from '@/screens/participation/dataCenter/DataCenter.vue'
-import { dataCenterApi } from '@/screens/participation/dataCenter/dataCenterApi'
-import { recordHost } from '../home/mountScreen'
-import { resetFeedback, shown as toasts } from '../../workflow/feedbackMock'
+import { dataCenterApi } from '@/api/dataCenterApi'
+import { frames, installHost, shown as toasts, waitFor } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 /** A stand-in chart library that records what each chart box is given. */
 const charts = vi.hoisted(() => {
@@ -59,9 +57,8 @@ const API = dataCenterApi as unknown as Record<string, ReturnType<typeof vi.fn>>
 let tree: ReturnType<typeof deferred<Envelope<unknown>>>
 
 beforeEach(() => {
-  resetFeedback()
   charts.made.length = 0
-  recordHost()
+  installHost()
   localStorage.setItem(STORAGE_KEYS.loginInfos, JSON.stringify({ deptId: BRANCH.id }))
   tree = deferred()
   vi.spyOn(systemApi, 'getTreeData').mockReturnValue(tree.promise as never)
@@ -73,13 +70,11 @@ beforeEach(() => {
 const Elsewhere = defineComponent({ name: 'Elsewhere', render: () => h('div') })
 
 async function mountDataCenter() {
-  const pinia = createPinia()
-  setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push('/participateIn/dataCenter')
   const screen = shallowRef<Component>(DataCenter)
   const Host = defineComponent({ render: () => h(KeepAlive, null, [h(screen.value)]) })
-  const wrapper = mount(Host, { global: { plugins: [pinia, router] }, attachTo: document.body })
+  const wrapper = mount(Host, { global: { plugins: [router] }, attachTo: document.body })
   // The tabs are built a task after the frame.
   await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
@@ -100,7 +95,7 @@ async function mountDataCenter() {
       const tab = wrapper.findAll('.van-tab').find((t) => t.text() === title)!
       await tab.trigger('click')
       // The tab strip builds the pane on a later frame.
-      await new Promise((resolve) => setTimeout(resolve, 60))
+      await frames(30)
       await flushPromises()
     },
     field: (at = 0) => (wrapper.findAll('.org-field input')[at].element as HTMLInputElement).value,
@@ -177,7 +172,7 @@ describe('choosing an organization', () => {
   it('opens the chooser for any node and hands it the return address', async () => {
     const view = await started()
     await view.wrapper.find('.org-field').trigger('click')
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(view.router.currentRoute.value.fullPath).toBe('/common/organization-select-new?chooseType=1'),
     )
     expect(view.store.routeParams.firstLevel).toEqual({ returnUrl: '/participateIn/dataCenter', selectParent: true })
@@ -280,7 +275,7 @@ describe('choosing an organization', () => {
 
 describe('the frame', () => {
   it('back drops the cache and the hand-off level and asks the host to close the page', async () => {
-    const host = recordHost()
+    const host = installHost()
     const view = await mountDataCenter()
     view.store.addCachedView({ name: 'dataCenter' })
     view.store.setRouteParams({ firstLevel: chosen('G11', '机关党总支') })

@@ -5,9 +5,9 @@ import { systemApi } from '@/api/systemApi'
 import type { CareRecord } from '@/api/careTypes'
 import type { DictEntry } from '@/api/types'
 import HelpDetail from '@/screens/participation/HelpDetail.vue'
-import { deferred, installHost, mountRouted, signIn } from '../../workflow/support'
+import { deferred, installHost, mountRouted, signIn } from '../../support'
 
-vi.mock('@/components/richTextEditor', async () => (await import('./support')).editorStandIn())
+vi.mock('@/components/richTextEditor', async () => (await import('../../support/editor')).editorStandIn())
 
 const DICTIONARY = [
   { code: 'GALX005666', name: '工作帮扶' },

@@ -4,10 +4,9 @@ import { participateApi } from '@/api/participateApi'
 import { systemApi } from '@/api/systemApi'
 import type { SpecialEventReport } from '@/api/eventsTypes'
 import SpecialEventsDeal from '@/screens/participation/SpecialEventsDeal.vue'
-import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
+import { failed, installHost, mountRouted, ok, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const DEAL = '/participateIn/specialEvents/deal'
 const definition = {
@@ -61,7 +60,6 @@ async function open() {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M-1', deptId: 'ORG-LOGIN' })
 })
 

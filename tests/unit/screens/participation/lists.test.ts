@@ -9,10 +9,9 @@ import Contribute from '@/screens/participation/Contribute.vue'
 import Proposal from '@/screens/participation/Proposal.vue'
 import CommonList from '@/components/CommonList.vue'
 import { APPROVAL_STATES } from '@/workflow/types'
-import { failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback } from '../../workflow/feedbackMock'
+import { failed, installHost, mountRouted, ok, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const paged = <T>(list: T[]) => ok({ list, total: list.length })
 
@@ -41,7 +40,6 @@ async function open(path: string, component: object, stubs: string[]) {
 }
 
 beforeEach(() => {
-  resetFeedback()
   document.body.innerHTML = ''
   signIn()
 })

@@ -1,23 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { participateApi } from '@/api/participateApi'
 import defaultPortrait from '@/components/assets/default-portrait.svg'
 import { systemApi } from '@/api/systemApi'
 import PioneerAdd from '@/screens/participation/PioneerAdd.vue'
 import PioneerDetail from '@/screens/participation/PioneerDetail.vue'
 import PioneerInfo from '@/screens/participation/PioneerInfo.vue'
-import { installDirectives } from '@/shell/directives'
-import { usePermissionsStore } from '@/shell/stores'
-import { deferred, failed, installHost, mountRouted, ok, signIn } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
+import { consoleLines, deferred, failed, installHost, mountRouted, ok, settle, shown, signIn } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
-
-const settle = async () => {
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await flushPromises()
-}
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 const DICTS: Record<string, Array<{ code: string; name: string }>> = {
   ZCHMB: [
@@ -41,7 +31,6 @@ const DEFINITION = {
 }
 
 beforeEach(() => {
-  resetFeedback()
   signIn({ memberId: 'M0001', deptId: 'ORG-111' })
 })
 
@@ -52,7 +41,7 @@ describe('the pioneer hub', () => {
       screens: { '/participateIn/pioneerInfo': { component: PioneerInfo } },
       stubs: ['/participateIn/pioneerDetail', '/participateIn/pioneer/add'],
       at: { path: '/participateIn/pioneerInfo' },
-      plugins: [{ install: (app) => (installDirectives(app), usePermissionsStore().setBtnPermissions(codes)) }],
+      permissions: codes,
     })
   }
 
@@ -117,6 +106,7 @@ describe('the pioneer hub', () => {
     await settle()
     expect((wrapper.find('.page-footer').element as HTMLElement).style.display).toBe('none')
     expect(wrapper.find('.middle-content-nobtn').exists()).toBe(true)
+    expect(consoleLines()).toEqual(['隐藏按钮'])
   })
 
   it('on "承诺公示" loads by the filters of the last "搜索" only, counts included', async () => {

@@ -1,23 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { participateApi } from '@/api/participateApi'
 import Proposal from '@/screens/participation/Proposal.vue'
 import ProposalAdd from '@/screens/participation/ProposalAdd.vue'
 import SpecialEvents from '@/screens/participation/SpecialEvents.vue'
-import { useRouteParamsStore, usePermissionsStore } from '@/shell/stores'
-import { failed, installHost, mountRouted, ok } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
-import { installDirectives } from '@/shell/directives'
+import { useRouteParamsStore } from '@/shell/stores'
+import { consoleLines, failed, installHost, mountRouted, ok, settle, shown } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
-
-const settle = async () => {
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await flushPromises()
-}
-
-beforeEach(() => resetFeedback())
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 describe('the rows of the special-event and proposal lists', () => {
   it('opens an event only from the button of a state that may be opened', async () => {
@@ -93,7 +82,6 @@ describe('the rows of the special-event and proposal lists', () => {
       screens: { '/participateIn/proposal': { component: Proposal } },
       stubs: ['/participateIn/proposal/detail', '/participateIn/proposal/add'],
       at: { path: '/participateIn/proposal' },
-      plugins: [{ install: installDirectives }],
     })
     await settle()
     const row = wrapper.find('.proposal-row')
@@ -119,12 +107,13 @@ describe('the proposal button bar', () => {
       screens: { '/participateIn/proposal': { component: Proposal } },
       stubs: ['/participateIn/proposal/add'],
       at: { path: '/participateIn/proposal' },
-      plugins: [{ install: (app) => (installDirectives(app), usePermissionsStore().setBtnPermissions(codes)) }],
+      permissions: codes,
     })
     await settle()
     const bar = wrapper.find('.page-footer')
     expect((bar.element as HTMLElement).style.display === 'none').toBe(!shownBar)
     expect(wrapper.find('.middle-content-nobtn').exists()).toBe(!shownBar)
+    expect(consoleLines()).toEqual(shownBar ? [] : ['隐藏按钮'])
     if (shownBar) {
       await bar.find('.van-button').trigger('click')
       await settle()
@@ -144,7 +133,7 @@ describe('a new proposal', () => {
     })
     const store = useRouteParamsStore()
     store.addCachedView({ name: 'proposalAdd' })
-    store.setRouteParams({ firstLevel: { stale: true } })
+    store.setRouteParams({ firstLevel: { returnUrl: '/stale' } })
     const submit = async () => {
       await mounted.wrapper.find('.page-footer .van-button').trigger('click')
       await settle()
@@ -187,6 +176,21 @@ describe('a new proposal', () => {
     expect(store.cachedViews).not.toContain('proposalAdd')
     expect(store.routeParams.firstLevel).toEqual({})
     expect(router.currentRoute.value.path).toBe('/participateIn/proposal')
+  })
+
+  it('a second tap while the form is checked sends no second proposal', async () => {
+    const create = vi.spyOn(participateApi, 'createProposal').mockImplementation(() => ok(null))
+    const { wrapper } = await openForm()
+    await wrapper.find('.van-field').trigger('click')
+    await settle()
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    await wrapper.findAll('textarea')[0].setValue('建议')
+    await wrapper.findAll('textarea')[1].setValue('内容')
+    const button = wrapper.find('.page-footer .van-button')
+    void button.trigger('click')
+    void button.trigger('click')
+    await settle()
+    expect(create).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the form filled when the creation fails', async () => {

@@ -47,6 +47,25 @@ describe('the questionnaire answer records', () => {
     expect(records[0]).toMatchObject({ id: 'q0', type: 0, options: [{ id: 'a' }, { id: 'b' }] })
   })
 
+  it.each([
+    ['text', 'a', 'b', ['c', 'd']],
+    ['numeric', 11, 12, [21, 22]],
+  ])('sends %s option ids as the server sent them', (_, first, second, [third, fourth]) => {
+    const held = heldPaper({
+      id: 'P1',
+      questions: [
+        { id: 1, type: 0, options: [{ id: first }, { id: second }] },
+        { id: 2, type: 2, options: [{ id: third }, { id: fourth }] },
+      ],
+    }).paper
+    held.questions![0].answers = String(second)
+    held.questions![1].answers = [String(fourth), String(third)]
+    expect(answerRecords(held, '').map((r) => r.sqoIds)).toEqual([[second], [fourth, third]])
+    // A stored answer no option carries any more travels as it was held.
+    held.questions![1].answers = ['99']
+    expect(answerRecords(held, '')[1].sqoIds).toEqual(['99'])
+  })
+
   it('holds stored answers as the choices show them: single and text as text, multiple as a list', () => {
     const held = paper({ q0: [7], q2: [3, 'x'], q1: ['一', '二'] })
     expect(held.questions!.map((q) => q.answers)).toEqual(['7', ['3', 'x'], '一,二'])

@@ -1,19 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { commonApi } from '@/api/commonApi'
 import PartySurveyDetail from '@/screens/participation/PartySurveyDetail.vue'
 import PartyVoteIndex from '@/screens/participation/PartyVoteIndex.vue'
 import PartyVoteVote from '@/screens/participation/PartyVoteVote.vue'
-import { failed, installHost, mountRouted, ok } from '../../workflow/support'
-import { resetFeedback, shown } from '../../workflow/feedbackMock'
+import { failed, installHost, mountRouted, ok, settle, shown } from '../../support'
 
-vi.mock('@/shell/feedback', async () => (await import('../../workflow/feedbackMock')).feedbackMock)
-
-const settle = async () => {
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await flushPromises()
-}
+vi.mock('@/shell/feedback', async () => (await import('../../support/feedback')).feedbackFake)
 
 /** Opens a screen from a list stub, so that its history back has somewhere to go. */
 async function openFrom(path: string, component: object, query: Record<string, string>) {
@@ -39,8 +31,6 @@ const paper = {
   ],
   remarks: [],
 }
-
-beforeEach(() => resetFeedback())
 
 describe('the questionnaire detail', () => {
   it('sends one record per question and goes back without a message', async () => {
