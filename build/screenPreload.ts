@@ -151,30 +151,67 @@ export function preloadTable(bundle: Bundle, modules: Map<string, Set<string>>):
 
 /**
  * Runs in the page, before the entry: defines `preloadScreen(path)`, which fetches every file of the
- * screen the path shows at once (scripts as module preloads, styles as preloads, each file once), and
- * calls it for the address the page opens on.
+ * screen the path shows at once (scripts as module preloads, each file once) and puts in its styles,
+ * ending when they have loaded (or failed); and calls it for the address the page opens on.
  */
 export function preloader(base: string, files: string[], deps: (number[] | 0)[], routes: Record<string, number[]>) {
-  const fetched: boolean[] = []
-  function fetchFile(at: number) {
-    if (fetched[at]) return
-    fetched[at] = true
-    const link = document.createElement('link')
-    const style = /\.css$/.test(files[at])
-    link.rel = style ? 'preload' : 'modulepreload'
-    if (style) link.as = 'style'
-    link.crossOrigin = ''
-    link.href = base + files[at]
-    document.head.appendChild(link)
+  /** Per file: asked for yet; for a style, when it has loaded. */
+  const fetched: Array<Promise<void> | true | undefined> = []
+  function fetchFile(at: number, seen: boolean[], styles: Array<Promise<void>>) {
+    if (seen[at]) return
+    seen[at] = true
+    let asked = fetched[at]
+    if (!asked) {
+      const link = document.createElement('link')
+      const style = /\.css$/.test(files[at])
+      link.rel = style ? 'stylesheet' : 'modulepreload'
+      link.crossOrigin = ''
+      link.href = base + files[at]
+      asked = fetched[at] = style ? new Promise<void>((done) => (link.onload = link.onerror = () => done())) : true
+      document.head.appendChild(link)
+    }
+    if (asked !== true) styles.push(asked)
     const own = deps[at]
-    if (own) own.forEach(fetchFile)
+    if (own) own.forEach((next) => fetchFile(next, seen, styles))
   }
-  const page = window as unknown as { preloadScreen: (path: string) => void }
+  const page = window as unknown as { preloadScreen: (path: string) => Promise<unknown> }
   page.preloadScreen = function (path) {
+    const styles: Array<Promise<void>> = []
     const own = routes[path.toLowerCase().replace(/\/+$/, '') || '/']
-    if (own) own.forEach(fetchFile)
+    if (own) own.forEach((at) => fetchFile(at, [], styles))
+    return Promise.all(styles)
   }
   page.preloadScreen(location.hash.slice(1).split('?')[0] || '/')
+}
+
+const MAP_DEPS =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/
+const IMPORT_WITH_DEPS = /import\((["'`])\.\/([^"'`]+)\1\),__vite__mapDeps\(\[([\d,]*)\]\)/g
+const DEPS = /__vite__mapDeps\(\[([\d,]*)\]\)/g
+
+/**
+ * The entry's code without the styles the build asks for, and waits for, before each of `files` (chunk
+ * file names) is imported: the page's preloader puts them in (and the router waits for them). What is
+ * left of the build's table of styles is the part other imports still name.
+ */
+export function withoutScreenStyles(code: string, files: ReadonlySet<string>): string {
+  const table = MAP_DEPS.exec(code)
+  if (!table) return code
+  const names = JSON.parse(table[1]) as string[]
+  let rest = code.replace(IMPORT_WITH_DEPS, (whole, quote: string, file: string) =>
+    files.has(file) ? `import(${quote}./${file}${quote}),[]` : whole,
+  )
+  const kept: string[] = []
+  rest = rest.replace(DEPS, (_whole, list: string) => {
+    const renumbered = list.split(',').map((at) => {
+      const name = names[Number(at)]
+      if (!kept.includes(name)) kept.push(name)
+      return kept.indexOf(name)
+    })
+    return `__vite__mapDeps([${renumbered.join(',')}])`
+  })
+  const definition = kept.length > 0 ? table[0].replace(table[1], JSON.stringify(kept)) : ''
+  return rest.replace(table[0], definition)
 }
 
 export interface ScreenPreloadOptions {
@@ -189,9 +226,10 @@ export interface ScreenPreloadOptions {
 
 /**
  * The code of every screen fetched at once: when the page opens on a route, and on each navigation
- * (`window.preloadScreen`, which the router calls), the route's chunks and everything they import
- * statically, with their styles, are asked for together, instead of module after module as each one
- * arrives and names the next. The table of what each route loads is in the page, beside the entry.
+ * (`window.preloadScreen`, which the router calls and waits for), the route's chunks and everything they
+ * import statically are asked for together, and their styles put in, instead of module after module as
+ * each one arrives and names the next, and of the styles first. The table of what each route loads is in
+ * the page, beside the entry, which then carries none of the screens' styles.
  */
 export function screenPreload(options: ScreenPreloadOptions): Plugin {
   let base = '/'
@@ -220,6 +258,27 @@ export function screenPreload(options: ScreenPreloadOptions): Plugin {
         }
         tables.set(id, { table, resolved })
         return null
+      },
+    },
+    generateBundle: {
+      // Once the build has put in its table of what each lazily loaded chunk's styles are.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as Array<
+          Chunk & { code: string }
+        >
+        const holder = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [slashes(id), chunk] as const)))
+        const screens = new Set<string>()
+        for (const { table, resolved } of tables.values()) {
+          for (const sources of table.routes.values()) {
+            for (const source of sources) {
+              const file = holder.get(resolved.get(source)!)?.fileName
+              if (file?.startsWith(`${assetsDir}/`)) screens.add(file.slice(assetsDir.length + 1))
+            }
+          }
+        }
+        for (const entry of chunks.filter((chunk) => chunk.isEntry))
+          entry.code = withoutScreenStyles(entry.code, screens)
       },
     },
     transformIndexHtml: {

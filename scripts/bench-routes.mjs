@@ -10,11 +10,13 @@
 import { parseArgs } from 'node:util'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { preview } from 'vite'
+import { preview, runnerImport } from 'vite'
 import { devices } from '@playwright/test'
-import { PERMISSION_CODES } from '../dev/host/sim.js'
 import { routeAddress } from '../dev/routeSamples.js'
 import { hostBridge, launchChromium, median, reported } from './benchHost.mjs'
+
+// The host's permission codes are written in TypeScript, beside the app.
+const { PERMISSION_CODES } = (await runnerImport('./src/shell/permissionCodes.ts')).module
 
 const { values: options } = parseArgs({
   options: {

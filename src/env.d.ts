@@ -15,6 +15,9 @@ interface ImportMeta {
 }
 
 interface Window {
-  /** Fetches the code of the screen a path shows, all of it at once; set by the build's preloader in the page. */
-  preloadScreen?: (path: string) => void
+  /**
+   * Fetches the code of the screen a path shows, all of it at once, and puts in its styles; ends when they
+   * have loaded. Set by the build's preloader in the page.
+   */
+  preloadScreen?: (path: string) => Promise<unknown>
 }

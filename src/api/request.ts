@@ -117,92 +117,38 @@ function leavesOperation(path: string): boolean {
   return DOT_SEGMENT.test(path.split(/[?#]/)[0])
 }
 
-/**
- * Requests sent ahead of the screen about to be built (`sendAhead`), each kept for its first identical
- * call, with the report of its failure: made when the screen takes the answer, as if it had sent the
- * request itself then (after its loading toast, say), and never for a request no screen took.
- */
-const ahead = new Map<string, { answer: Promise<Envelope>; report: () => void }>()
-let sendingAhead = false
-
-/** The same text for the same request, whatever the order of its fields. */
-function requestKey(method: string, path: string, params: unknown): string {
-  const sorted = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(sorted)
-    if (!value || typeof value !== 'object') return value
-    const fields = value as Record<string, unknown>
-    return Object.fromEntries(
-      Object.keys(fields)
-        .sort()
-        .map((key) => [key, sorted(fields[key])]),
-    )
-  }
-  return `${method} ${path} ${JSON.stringify(sorted(params ?? {}))}`
-}
-
-function send<T>(method: string, path: string, params: Body | undefined, asBody: boolean, contentType?: string) {
+function send<T>(
+  method: string,
+  path: string,
+  params: Body | undefined,
+  asBody: boolean,
+  contentType?: string,
+  extra?: AxiosRequestConfig,
+) {
   if (leavesOperation(path)) {
-    const refused = Promise.reject<Envelope<T>>(undefined)
-    // Sent ahead, nothing goes: the screen's own call is refused, and reported, when it comes.
-    if (sendingAhead) refused.catch(() => {})
-    else toastFail(REQUEST_FAILED_TEXT, FAILURE_TOAST_MS)
-    return refused
+    return fail(extra, () => toastFail(REQUEST_FAILED_TEXT, FAILURE_TOAST_MS), undefined) as Promise<Envelope<T>>
   }
-  const key = sendingAhead || ahead.size > 0 ? requestKey(method, path, params) : ''
-  const early = ahead.get(key)
-  if (early && sendingAhead) return early.answer as Promise<Envelope<T>>
-  if (early) {
-    ahead.delete(key)
-    return early.answer.catch((failure: unknown) => {
-      early.report()
-      throw failure
-    }) as Promise<Envelope<T>>
-  }
-  let report = () => {}
-  const answer = http
+  return http
     .request<Envelope<T>>({
       method,
       url: path,
       ...(asBody ? { data: params } : { params }),
       headers: contentType ? { 'Content-Type': contentType } : undefined,
-      ...(sendingAhead ? { holdReport: (held: () => void) => (report = held) } : {}),
+      ...extra,
     })
     .then((answer) => answer.data)
-  if (sendingAhead) {
-    ahead.set(key, { answer, report: () => report() })
-    // The screen that takes the answer handles a failure.
-    answer.catch(() => {})
-  }
-  return answer
 }
+
+/** The send every call goes through: the requests sent ahead of a screen (./ahead.ts) wrap it. */
+export const sender = { send }
 
 export const request = {
-  get: <T = unknown>(path: string, params?: Params) => send<T>('get', path, params, false),
-  post: <T = unknown>(path: string, body?: Body) => send<T>('post', path, body, true),
+  get: <T = unknown>(path: string, params?: Params) => sender.send<T>('get', path, params, false),
+  post: <T = unknown>(path: string, body?: Body) => sender.send<T>('post', path, body, true),
   formData: <T = unknown>(path: string, params?: Params) =>
-    send<T>('post', path, params, true, 'application/x-www-form-urlencoded'),
-  put: <T = unknown>(path: string, params?: Params) => send<T>('put', path, params, false),
-  delete: <T = unknown>(path: string, params?: Params) => send<T>('delete', path, params, false),
-}
-
-/**
- * Sends the requests `start` makes ahead of the screen about to be built, in place of any sent ahead
- * before and not taken: the screen's first identical call (same method, path and parameters) takes the
- * answer, once, whether it has come yet or not.
- */
-export function sendAhead(start: () => void): void {
-  ahead.clear()
-  sendingAhead = true
-  try {
-    start()
-  } finally {
-    sendingAhead = false
-  }
-}
-
-/** Forgets the requests sent ahead and not taken: the screen they were for is not coming. */
-export function dropAhead(): void {
-  ahead.clear()
+    sender.send<T>('post', path, params, true, 'application/x-www-form-urlencoded'),
+  put: <T = unknown>(path: string, params?: Params) => sender.send<T>('put', path, params, false),
+  delete: <T = unknown>(path: string, params?: Params) => sender.send<T>('delete', path, params, false),
 }
 
 /** The server's text of a failed call, or "" when no envelope came back. */

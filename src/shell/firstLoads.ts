@@ -1,18 +1,18 @@
 /** The first requests of the choosers and the workflow screens, sent ahead of them (screenLoads.ts). */
+import { firstLoadTable } from '@/api/ahead'
 import type { LocationQueryValue } from 'vue-router'
 import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
 import { text, textList } from '@/choosers/handoff'
 import { FIRST_PAGE } from '@/components/ListHelpMixin'
 import { DICTIONARY_GROUPS, detailLoaderFor, viewFor } from '@/workflow/recordViews'
-import type { FirstLoadTable } from './screenLoads'
 import { useRouteParamsStore } from './stores'
 
 const ignore = () => {}
 const taskText = (value: LocationQueryValue | LocationQueryValue[] | undefined) =>
   typeof value === 'string' ? value : ''
 
-export const firstLoads: FirstLoadTable = {
+export const firstLoads = firstLoadTable({
   '/userChoose': () => {
     const given = useRouteParamsStore().routeParams.firstLevel
     systemApi.getUserList({
@@ -39,4 +39,4 @@ export const firstLoads: FirstLoadTable = {
     viewFor(bizModel)?.().catch(ignore)
   },
   '/mine/mine-done': () => commonApi.taskToDoPageApi({ ...FIRST_PAGE }),
-}
+})

@@ -6,7 +6,7 @@ import { mineRoutes } from '@/screens/mine/routes'
 import { organizationRoutes } from '@/screens/organization/routes'
 import { participateRoutes } from '@/screens/participate/routes'
 import { participationRoutes } from '@/screens/participation/routes'
-import { firstLoadsFrom, type FirstLoadsStarted, type ScreenRoute } from './screenLoads'
+import { firstLoadsFrom, type ScreenRoute } from './screenLoads'
 
 /** The first requests of the screens named here, sent ahead of them (firstLoads.ts). */
 const firstLoads = firstLoadsFrom(() => import('./firstLoads'))
@@ -17,9 +17,9 @@ declare module 'vue-router' {
     keepAlive?: boolean
     /**
      * Starts the screen's first loads ahead of it, before its code has run (src/shell/screenLoads.ts);
-     * ends once they are under way.
+     * ends once they are under way, or, when the page opens on the screen, once it may be shown.
      */
-    firstLoads?: (to: ScreenRoute) => Promise<FirstLoadsStarted | void>
+    firstLoads?: (to: ScreenRoute, opening: boolean) => Promise<void>
   }
 }
 

@@ -1,7 +1,7 @@
 /** The first requests of the fee screens, sent ahead of them (src/shell/screenLoads.ts). */
+import { firstLoadTable } from '@/api/ahead'
 import { commonApi } from '@/api/commonApi'
 import { systemApi } from '@/api/systemApi'
-import type { FirstLoadTable } from '@/shell/screenLoads'
 import { requestDefinition } from '@/workflow/approval'
 import { SAMPLE_ORGS } from './payments'
 
@@ -19,7 +19,7 @@ function declaration(parts: { states?: boolean; standard?: boolean; record?: boo
 // The payment screens show fixed sample values.
 const history = () => commonApi.getHistorydataApi({ pageNo: 1, pageSize: 20, year: 2022 })
 
-export const firstLoads: FirstLoadTable = {
+export const firstLoads = firstLoadTable({
   '/partyDeclaration/declaration': () => declaration({ standard: true, states: true }),
   '/partyDeclaration/declarationDetails': () => declaration({ record: true }),
   '/partyDeclaration/declarationChange': () => declaration({ record: true, states: true }),
@@ -28,4 +28,4 @@ export const firstLoads: FirstLoadTable = {
   '/partyFeesOthers/index': history,
   '/partySummaryPayment/index': () =>
     commonApi.getPayMoneyAllApi({ year: 2022, month: 6, orgId: SAMPLE_ORGS[0].value }),
-}
+})

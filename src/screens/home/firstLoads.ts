@@ -1,15 +1,15 @@
 /** The first requests of the information screens, sent ahead of them (src/shell/screenLoads.ts). */
+import { firstLoadTable } from '@/api/ahead'
 import { commonApi } from '@/api/commonApi'
 import { institutionApi } from '@/api/institutionApi'
 import { FIRST_PAGE } from '@/components/ListHelpMixin'
 import { queryText } from '@/shell/query'
-import type { FirstLoadTable } from '@/shell/screenLoads'
 import { useRouteParamsStore } from '@/shell/stores'
 import { DOCUMENT_TABS, documentTab } from './infoRules'
 
 const article = (id: unknown) => commonApi.getNoticeDetailApi({ id: queryText(id), view: 'view' })
 
-export const firstLoads: FirstLoadTable = {
+export const firstLoads = firstLoadTable({
   '/home/detail': ({ query }) => commonApi.slideshowManagePosDetail(queryText(query.id)),
   '/notice/details': ({ query }) => article(query.id),
   '/partyInfos/details': ({ query }) => article(query.partyId),
@@ -26,12 +26,8 @@ export const firstLoads: FirstLoadTable = {
       view: 'view',
     }),
   '/participateIn/partyOpen': () => commonApi.getPartyOpenList({ titleOrOrgName: '' }),
-  // The list hands the id over in the history entry, known here only when the page opens on the screen.
-  '/participateIn/partyOpen/detail': ({ state }) => {
-    if (state !== undefined) article((state as { id?: unknown } | null)?.id)
-  },
   '/participateIn/partyOpen/feeDetail': ({ query }) => commonApi.getPartyOpenFeeDetail({ id: queryText(query.id) }),
   '/pioneer/list': () => commonApi.getPoineerList({ ...FIRST_PAGE }),
   '/pioneer/details': ({ query }) => commonApi.getPoineerDetail({ id: queryText(query.id) }),
   '/party-report/index': () => commonApi.complainDetailData({}),
-}
+})

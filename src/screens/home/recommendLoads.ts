@@ -8,7 +8,6 @@ import { commonApi } from '@/api/commonApi'
 import type { Article, CarouselItem, FriendlyLink, PioneerExample } from '@/api/types'
 import { clearToast } from '@/shell/feedback'
 import { loadsAhead } from '@/shell/loadsAhead'
-import type { FirstLoadsStarted } from '@/shell/screenLoads'
 import { useRouteParamsStore } from '@/shell/stores'
 import { chooseTab, HOME_TABS } from './homeRules'
 
@@ -90,19 +89,17 @@ const ahead = loadsAhead(createLoads)
 export const FIRST_FRAME_WAIT_MS = 200
 
 /**
- * Starts the loads ahead of the screen when the home screen will open on 推荐. The page opening on it
+ * Starts the loads ahead of the home screen when it will show 推荐. The page opening on it (`opening`)
  * waits for the ticker and the carousel, or a short while: drawn with the screen, they need no second
  * frame.
  */
-export function startRecommendLoads(): FirstLoadsStarted | void {
-  if (chooseTab(useRouteParamsStore().routeParams.firstLevel.homeType, HOME_TABS) !== 'recommend') return
-  const early = ahead.start()
-  return {
-    showWith: Promise.race([
-      early.aboveTheFold,
-      new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
-    ]),
+export function startRecommendLoads(opening = false): Promise<void> {
+  if (chooseTab(useRouteParamsStore().routeParams.firstLevel.homeType, HOME_TABS) !== 'recommend') {
+    return Promise.resolve()
   }
+  const early = ahead.start()
+  if (!opening) return Promise.resolve()
+  return Promise.race([early.aboveTheFold, new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))])
 }
 
 /** For the tab being built: the loads started ahead (once), else new ones; all four under way. */

@@ -11,7 +11,8 @@ export const homeRoutes: RouteRecordRaw[] = [
     name: 'home',
     meta: {
       title: '首页',
-      firstLoads: () => import('@/screens/home/recommendLoads').then((loads) => loads.startRecommendLoads()),
+      firstLoads: (_to, opening) =>
+        import('@/screens/home/recommendLoads').then((loads) => loads.startRecommendLoads(opening)),
     },
     component: () => import('@/screens/home/Home.vue'),
   },
@@ -78,7 +79,7 @@ export const homeRoutes: RouteRecordRaw[] = [
   {
     path: '/participateIn/partyOpen/detail',
     name: '/participateIn/partyOpen/detail',
-    meta: { title: '党务公开详情', firstLoads },
+    meta: { title: '党务公开详情' },
     component: () => import('@/screens/home/PartyOpenDetail.vue'),
   },
   {

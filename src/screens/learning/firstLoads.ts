@@ -1,10 +1,10 @@
 /** The first requests of the learning screens, sent ahead of them (src/shell/screenLoads.ts). */
+import { firstLoadTable } from '@/api/ahead'
 import { learnApi } from '@/api/learnApi'
 import { systemApi } from '@/api/systemApi'
 import { FIRST_PAGE } from '@/components/ListHelpMixin'
 import { getLoginInfo } from '@/shell/login'
 import { queryText } from '@/shell/query'
-import type { FirstLoadTable } from '@/shell/screenLoads'
 
 const categories = () => systemApi.getDict({ groupId: 'KCFL' })
 const course = (id: unknown) => {
@@ -19,7 +19,7 @@ const ranking = (mine: typeof learnApi.getClassRankOfMine, all: typeof learnApi.
   all({ type: 0 })
 }
 
-export const firstLoads: FirstLoadTable = {
+export const firstLoads = firstLoadTable({
   // The first tab, the courses still to study.
   '/learn/learnTask': () => {
     learnApi.getLearnNum()
@@ -71,4 +71,4 @@ export const firstLoads: FirstLoadTable = {
   '/learn/learnIntegralDetail': () => learnApi.getIntegralOfMine({ ...FIRST_PAGE }),
   '/learn/classRank': ranking(learnApi.getClassRankOfMine, learnApi.getClassRank),
   '/learn/classRankDetail': () => learnApi.getClassOfMine({ ...FIRST_PAGE }),
-}
+})

@@ -1,12 +1,12 @@
 /** The first requests of the member centre's screens, sent ahead of them (src/shell/screenLoads.ts). */
+import { firstLoadTable } from '@/api/ahead'
 import { commonApi } from '@/api/commonApi'
 import { queryText } from '@/shell/query'
-import type { FirstLoadTable } from '@/shell/screenLoads'
 import { requestDefinition } from '@/workflow/approval'
 
 const pointsFlow = () => void requestDefinition({ bizModel: 'DYJF' })
 
-export const firstLoads: FirstLoadTable = {
+export const firstLoads = firstLoadTable({
   '/mine/mine-person': () => commonApi.getAppMyself(),
   '/mine/mine-msg': () => commonApi.getNoticeRecordListData(),
   '/mine/mine-msg/detail': ({ query }) => commonApi.noticeRecordDetail({ id: queryText(query.id) }),
@@ -20,4 +20,4 @@ export const firstLoads: FirstLoadTable = {
     pointsFlow()
   },
   '/mine/mine-points/mine-points-apply': pointsFlow,
-}
+})

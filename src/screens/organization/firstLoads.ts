@@ -1,4 +1,5 @@
 /** The first requests of the organization screens, sent ahead of them (src/shell/screenLoads.ts). */
+import { firstLoadTable } from '@/api/ahead'
 import { commonApi } from '@/api/commonApi'
 import { orgLifeApi } from '@/api/orgLifeApi'
 import { participateApi } from '@/api/participateApi'
@@ -7,13 +8,12 @@ import { text } from '@/choosers/handoff'
 import { FIRST_PAGE } from '@/components/ListHelpMixin'
 import { getLoginInfo } from '@/shell/login'
 import { queryText } from '@/shell/query'
-import type { FirstLoadTable } from '@/shell/screenLoads'
 import { useRouteParamsStore } from '@/shell/stores'
 import { departmentOf, MEETING_TABS, meetingTab } from './orgLifeRules'
 
 const meeting = () => orgLifeApi.getDetailsApi({ id: text(useRouteParamsStore().routeParams.secondLevel.id) })
 
-export const firstLoads: FirstLoadTable = {
+export const firstLoads = firstLoadTable({
   // The first tab, internal transfers.
   '/participateOrganRelation/index': () => commonApi.getOrgRelaApplyRecordApi({ flowType: '0', ...FIRST_PAGE }),
   '/participateDetailReconnection/add': () => {
@@ -62,4 +62,4 @@ export const firstLoads: FirstLoadTable = {
     systemApi.getAddressBook({ targetName: '', orgId: getLoginInfo().deptId ?? '', ...FIRST_PAGE })
   },
   '/mine/addressBook/detail': ({ query }) => systemApi.getAddressBookDetail({ id: text(query.id) }),
-}
+})

@@ -1,10 +1,11 @@
 /** The first requests of the participation screens, sent ahead of them (src/shell/screenLoads.ts). */
+import { firstLoadTable } from '@/api/ahead'
 import { commonApi } from '@/api/commonApi'
 import { participateApi } from '@/api/participateApi'
 import { systemApi } from '@/api/systemApi'
 import { FIRST_PAGE } from '@/components/ListHelpMixin'
 import { queryText } from '@/shell/query'
-import type { FirstLoadTable, ScreenRoute } from '@/shell/screenLoads'
+import type { ScreenRoute } from '@/shell/screenLoads'
 import { requestDefinition } from '@/workflow/approval'
 import { loadCareTypes } from './care'
 import { loadCategoryNames } from './contribute'
@@ -17,7 +18,7 @@ const ignore = () => {}
 const careTypes = () => void loadCareTypes().catch(ignore)
 const categories = () => void loadCategoryNames().catch(ignore)
 
-export const firstLoads: FirstLoadTable = {
+export const firstLoads = firstLoadTable({
   '/participateIn/care': () => participateApi.getCareList({ ...FIRST_PAGE, state: '' }),
   '/participateIn/care/add': () => {
     careTypes()
@@ -79,4 +80,4 @@ export const firstLoads: FirstLoadTable = {
     dictionary(TALENT_ATTRIBUTES)
     dictionary(PERSON_CATEGORIES)
   },
-}
+})

@@ -4,7 +4,8 @@ import type { InternalAxiosRequestConfig } from 'axios'
 const toasts = vi.hoisted(() => ({ fail: vi.fn(), text: vi.fn() }))
 vi.mock('@/shell/feedback', () => ({ toastFail: toasts.fail, toastText: toasts.text }))
 
-import { dropAhead, http, request, sendAhead } from '@/api/request'
+import { http, request } from '@/api/request'
+import { dropAhead, sendAhead } from '@/api/ahead'
 
 /** Each request the server got: method, path and body; answered when the test says. */
 let sent: Array<{ method?: string; url?: string; data?: unknown; params?: { id?: string } }>

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { parseAst } from 'vite'
-import { preloader, preloadTable, readRouteTable, screenPreload } from '../../../build/screenPreload.ts'
+import {
+  preloader,
+  preloadTable,
+  readRouteTable,
+  screenPreload,
+  withoutScreenStyles,
+} from '../../../build/screenPreload.ts'
 
 const TABLE = `
 const firstLoads = firstLoadsFrom(() => import('./firstLoads'))
@@ -37,17 +43,25 @@ const BUNDLE = Object.fromEntries(
   ].map((item) => [item.fileName, item]),
 )
 
-/** Runs the page's preloader on `hash`, then `preloadScreen` on each of `more`: the links it added, in order. */
-function runPreloader(script: string, hash: string, more: string[] = []) {
-  const links: Array<{ rel: string; as?: string; href: string; crossOrigin: string | null }> = []
-  const page: { preloadScreen?: (path: string) => void } = {}
+interface FakeLink {
+  rel: string
+  href: string
+  crossOrigin: string | null
+  onload?: () => void
+  onerror?: () => void
+}
+
+/** The page's preloader run on `hash`: the links it added, in order, and its `preloadScreen`. */
+function runPreloader(script: string, hash: string) {
+  const links: FakeLink[] = []
+  const page: { preloadScreen?: (path: string) => Promise<unknown> } = {}
   const document = {
     createElement: () => ({ crossOrigin: null }),
-    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+    head: { appendChild: (link: FakeLink) => links.push(link) },
   }
   new Function('window', 'document', 'location', script)(page, document, { hash })
-  more.forEach((path) => page.preloadScreen!(path))
-  return links.map((link) => `${link.rel}${link.as ? `:${link.as}` : ''} ${link.href} ${link.crossOrigin}`)
+  const added = () => links.map((link) => `${link.rel} ${link.href} ${link.crossOrigin}`)
+  return { links, added, preloadScreen: page.preloadScreen! }
 }
 
 describe('the screens preload step', () => {
@@ -89,7 +103,7 @@ describe('the screens preload step', () => {
     expect(new Set(table.files).size).toBe(table.files.length)
   })
 
-  it('fetches the opening route’s files at once, each file once, scripts as module preloads and styles as preloads', () => {
+  it('fetches the opening route’s files at once, each file once: scripts as module preloads, styles put in', () => {
     const table = preloadTable(
       BUNDLE as never,
       new Map([
@@ -102,14 +116,63 @@ describe('the screens preload step', () => {
     const home = [
       'modulepreload /base/assets/home.js ',
       'modulepreload /base/assets/part.js ',
-      'preload:style /base/assets/part.css ',
-      'preload:style /base/assets/home.css ',
+      'stylesheet /base/assets/part.css ',
+      'stylesheet /base/assets/home.css ',
     ]
-    expect(runPreloader(script, '')).toEqual(home)
-    expect(runPreloader(script, '#/HOME/?tab=1')).toEqual(home)
-    expect(runPreloader(script, '#/elsewhere')).toEqual([])
+    expect(runPreloader(script, '').added()).toEqual(home)
+    expect(runPreloader(script, '#/HOME/?tab=1').added()).toEqual(home)
+    expect(runPreloader(script, '#/elsewhere').added()).toEqual([])
     // Navigating on: only what is new.
-    expect(runPreloader(script, '#/home', ['/mine', '/home'])).toEqual([...home, 'modulepreload /base/assets/mine.js '])
+    const page = runPreloader(script, '#/home')
+    void page.preloadScreen('/mine')
+    void page.preloadScreen('/home')
+    expect(page.added()).toEqual([...home, 'modulepreload /base/assets/mine.js '])
+  })
+
+  it("ends once the route's styles are in, those put in for another route too, loaded or failed", async () => {
+    const table = preloadTable(
+      BUNDLE as never,
+      new Map([
+        ['/home', new Set(['/app/Home.vue'])],
+        ['/mine', new Set(['/app/Mine.vue'])],
+      ]),
+    )
+    const script = `(${preloader.toString()})(${JSON.stringify(['/', table.files, table.deps, table.routes]).slice(1, -1)})`
+    const { links, preloadScreen } = runPreloader(script, '#/home')
+    const style = (name: string) => links.find((link) => link.href.endsWith(name))!
+    let mineReady = false
+    void preloadScreen('/mine').then(() => (mineReady = true))
+    await Promise.resolve()
+    expect(mineReady).toBe(false)
+    style('part.css').onerror!()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(mineReady).toBe(true)
+
+    let homeReady = false
+    void preloadScreen('/home').then(() => (homeReady = true))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(homeReady).toBe(false)
+    style('home.css').onload!()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(homeReady).toBe(true)
+  })
+
+  it("takes the route screens' styles out of the entry's table, keeping what other imports name", () => {
+    const code =
+      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/a.css","assets/b.css","assets/c.css"])))=>i.map(i=>d[i]);\n' +
+      'const routes=[{component:()=>J(()=>import(`./screen.js`),__vite__mapDeps([0,1]))}];' +
+      'const toast=()=>J(()=>import(`./toast.js`),__vite__mapDeps([2,1]));'
+    expect(withoutScreenStyles(code, new Set(['screen.js']))).toBe(
+      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/c.css","assets/b.css"])))=>i.map(i=>d[i]);\n' +
+        'const routes=[{component:()=>J(()=>import(`./screen.js`),[])}];' +
+        'const toast=()=>J(()=>import(`./toast.js`),__vite__mapDeps([0,1]));',
+    )
+    // Nothing else names the table: it goes.
+    expect(withoutScreenStyles(code, new Set(['screen.js', 'toast.js']))).toBe(
+      'const routes=[{component:()=>J(()=>import(`./screen.js`),[])}];const toast=()=>J(()=>import(`./toast.js`),[]);',
+    )
+    // Code of another shape is left as it is.
+    expect(withoutScreenStyles('import("./x.js")', new Set(['x.js']))).toBe('import("./x.js")')
   })
 
   it('puts the table in the page: first loads first, the redirect as its target, what a route loads at once', async () => {
@@ -139,7 +202,7 @@ describe('the screens preload step', () => {
       handler: (html: string, context: { bundle: unknown }) => Array<{ children: string }>
     }
     const [tag] = html.handler('', { bundle: BUNDLE })
-    const files = (hash: string) => runPreloader(tag.children, hash).map((link) => link.split(' ')[1])
+    const files = (hash: string) => runPreloader(tag.children, hash).links.map((link) => link.href)
     expect(files('')).toEqual([
       '/assets/everyone.js',
       '/assets/homeLoads.js',

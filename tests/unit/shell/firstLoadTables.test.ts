@@ -9,7 +9,7 @@ import { organizationRoutes } from '@/screens/organization/routes'
 import { participateRoutes } from '@/screens/participate/routes'
 import { participationRoutes } from '@/screens/participation/routes'
 
-type Table = () => Promise<{ firstLoads: Record<string, unknown> }>
+type Table = () => Promise<{ firstLoads: { paths: string[] } }>
 
 const areaRoutes = [
   feesRoutes,
@@ -42,7 +42,7 @@ describe('the first-load tables', () => {
       const named = area
         .filter((route) => route.meta?.firstLoads && !OWN.includes(route.path))
         .map((route) => route.path)
-      expect(Object.keys((await table()).firstLoads).sort()).toEqual(named.sort())
+      expect([...(await table()).firstLoads.paths].sort()).toEqual(named.sort())
     },
   )
 })

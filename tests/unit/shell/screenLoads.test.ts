@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 
-// The request layer's part (sending ahead, handing to the screen) is tested with it.
-vi.mock('@/api/request', () => ({ sendAhead: (start: () => void) => start(), dropAhead: () => {} }))
-
+import { firstLoadTable } from '@/api/ahead'
 import { firstLoadsFrom, loadAheadOfScreens, startOpeningLoads, type ScreenRoute } from '@/shell/screenLoads'
 import { useRouteParamsStore } from '@/shell/stores'
 
@@ -16,16 +14,19 @@ let events: string[]
 beforeEach(() => {
   setActivePinia(createPinia())
   events = []
-  window.preloadScreen = (path) => void events.push(`code ${path}`)
+  window.preloadScreen = (path) => {
+    events.push(`code ${path}`)
+    return Promise.resolve()
+  }
 })
 
 /** An area's table: each route sends one request, named after it. */
 const table = () =>
   Promise.resolve({
-    firstLoads: {
+    firstLoads: firstLoadTable({
       '/care': (to: ScreenRoute) => void events.push(`loads /care ${String(to.query.state ?? '')}`),
       '/care/add': () => void events.push('loads /care/add'),
-    },
+    }),
   })
 
 function area(): RouteRecordRaw[] {
@@ -61,8 +62,8 @@ describe('loads started ahead of a screen', () => {
   it("send the entry of the area's table for the route's path", async () => {
     const router = appRouter()
     const firstLoads = router.getRoutes().find((route) => route.path === '/care')!.meta.firstLoads!
-    await firstLoads(router.resolve('/care?state=2'))
-    await firstLoads(router.resolve('/none'))
+    await firstLoads(router.resolve('/care?state=2'), false)
+    await firstLoads(router.resolve('/none'), false)
     expect(events).toEqual(['loads /care 2'])
   })
 
