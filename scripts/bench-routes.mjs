@@ -2,7 +2,9 @@
 // the time from the host's login push to the screen's first server request and to its content, beside
 // the same figures for the home screen (opened again every few routes, so both meet the same machine
 // load), and the medians over all routes. Run after `vite build` (`npm run bench:routes` does both).
-//   node scripts/bench-routes.mjs [--runs 1] [--throttle 4] [--only /path,/path] [--navigate] [--against dir]
+//   node scripts/bench-routes.mjs [--runs 1] [--throttle 4] [--latency 0] [--only /path,/path] [--navigate]
+//                                 [--against dir]
+// --latency adds that many ms to every request's round trip (a phone network; 0: none, as on the machine).
 // --navigate also times each route reached from the home screen inside the page (a change of address);
 // --against also times another build (its dist folder), route by route in turn with this one.
 // Content: the frame after the last change to the page before it has been quiet for a while (no server
@@ -22,6 +24,7 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '1' },
     throttle: { type: 'string', default: '4' },
+    latency: { type: 'string', default: '0' },
     only: { type: 'string', default: '' },
     navigate: { type: 'boolean', default: false },
     against: { type: 'string' },
@@ -29,6 +32,7 @@ const { values: options } = parseArgs({
 })
 const runs = Number(options.runs)
 const throttle = Number(options.throttle)
+const latency = Number(options.latency)
 const root = resolve(import.meta.dirname, '..')
 const config = resolve(root, 'vite.config.ts')
 const port = Number(process.env.BENCH_PORT) || (Number(process.env.E2E_PORT) || 5600) + 50
@@ -143,6 +147,15 @@ async function openPage() {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  if (latency > 0) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
+  }
   await page.addInitScript(watchOpen, 700)
   await page.addInitScript(hostBridge, bridge)
   return { context, page }
@@ -214,7 +227,10 @@ for (const build of builds) {
   }))
 }
 
-console.log(`every route opened cold, ${throttle}x CPU throttle, ${runs} run(s); ms from the host's login push`)
+console.log(
+  `every route opened cold, ${throttle}x CPU throttle, ${latency} ms added to each round trip, ${runs} run(s); ` +
+    `ms from the host's login push (opened: from the page's start)`,
+)
 const columns = ['request', '×home', 'content', 'opened', ...(options.navigate ? ['in-page request', 'content'] : [])]
 console.log(`${''.padEnd(54)}${builds.map((build) => build.label.padEnd(columns.length * 8 + 4)).join('')}`)
 console.log(`${'route'.padEnd(54)}${builds.map(() => columns.map((c) => c.padStart(7)).join(' ') + '    ').join('')}`)

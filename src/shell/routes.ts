@@ -19,7 +19,10 @@ declare module 'vue-router' {
      * Starts the screen's first loads ahead of it, before its code has run (src/shell/screenLoads.ts);
      * ends once they are under way, or, when the page opens on the screen, once it may be shown.
      */
-    firstLoads?: (to: ScreenRoute, opening: boolean) => Promise<void>
+    firstLoads?: ((to: ScreenRoute, opening: boolean) => Promise<void>) & {
+      /** Gets ready what the first loads need, before the login is there (the page opening on the screen). */
+      prepare?: () => Promise<unknown>
+    }
   }
 }
 

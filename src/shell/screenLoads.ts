@@ -22,15 +22,27 @@ const screenRecord = (to: Pick<RouteLocationNormalized, 'matched'>) => to.matche
  * them (with the request layer); once it is there, the requests leave at once, as the navigation starts.
  */
 export function firstLoadsFrom(table: () => Promise<{ firstLoads: FirstLoadTable }>) {
+  let loading: Promise<{ firstLoads: FirstLoadTable }> | undefined
   let loaded: FirstLoadTable | undefined
-  return async (to: ScreenRoute) => {
-    loaded ??= (await table()).firstLoads
+  const prepare = () => (loading ??= table())
+  const start = async (to: ScreenRoute) => {
+    // Once the table is there, the requests leave in the same task.
+    loaded ??= (await prepare()).firstLoads
     dropAhead = loaded.drop
     loaded.send(screenRecord(to)?.path ?? to.path, to)
   }
+  return Object.assign(start, { prepare })
 }
 
 let pageOpen = false
+
+/**
+ * The page is opening on `to` and waits for the login: the table its first loads are in is made ready
+ * meanwhile, so they leave as soon as the login is there.
+ */
+export function prepareOpeningLoads(to: ScreenRoute): void {
+  void to.meta.firstLoads?.prepare?.()?.catch(() => {})
+}
 
 /**
  * Starts the first loads of the screen `to` shows, in place of any started before and not taken. Ends

@@ -4,7 +4,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 
 import { firstLoadTable } from '@/api/ahead'
-import { firstLoadsFrom, loadAheadOfScreens, startOpeningLoads, type ScreenRoute } from '@/shell/screenLoads'
+import {
+  firstLoadsFrom,
+  loadAheadOfScreens,
+  prepareOpeningLoads,
+  startOpeningLoads,
+  type ScreenRoute,
+} from '@/shell/screenLoads'
 import { useRouteParamsStore } from '@/shell/stores'
 
 const screen = defineComponent({ render: () => h('p') })
@@ -14,6 +20,7 @@ let events: string[]
 beforeEach(() => {
   setActivePinia(createPinia())
   events = []
+  tablesAsked = 0
   window.preloadScreen = (path) => {
     events.push(`code ${path}`)
     return Promise.resolve()
@@ -21,13 +28,16 @@ beforeEach(() => {
 })
 
 /** An area's table: each route sends one request, named after it. */
-const table = () =>
-  Promise.resolve({
+let tablesAsked = 0
+const table = () => {
+  tablesAsked += 1
+  return Promise.resolve({
     firstLoads: firstLoadTable({
       '/care': (to: ScreenRoute) => void events.push(`loads /care ${String(to.query.state ?? '')}`),
       '/care/add': () => void events.push('loads /care/add'),
     }),
   })
+}
 
 function area(): RouteRecordRaw[] {
   const lazy = (path: string) => () => {
@@ -99,5 +109,16 @@ describe('loads started ahead of a screen', () => {
     events = []
     await router.push('/care/add')
     expect(events).toEqual(['loads /care/add', 'code /care/add'])
+  })
+
+  it('have their table ready while the page waits for the login, and asked for once', async () => {
+    const router = appRouter()
+    const opening = router.resolve('/care?state=1')
+    prepareOpeningLoads(opening)
+    prepareOpeningLoads(router.resolve('/none'))
+    expect([tablesAsked, events]).toEqual([1, []])
+
+    await startOpeningLoads(opening)
+    expect([tablesAsked, events]).toEqual([1, ['loads /care 1']])
   })
 })
