@@ -3,7 +3,14 @@
  * platform's word segmenter (without one, a run of Chinese stays whole); a date, a time or a date with
  * its time is one word.
  */
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'word' }) : undefined
+let segmenter: Intl.Segmenter | undefined | null
+
+/** The word segmenter, made on first use (a phone takes a while over it); null without one. */
+function wordSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined)
+    segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'word' }) : null
+  return segmenter
+}
 
 const DATE_TIME = /\d{4}-\d{1,2}-\d{1,2}(?: \d{1,2}:\d{2}(?::\d{2})?)?|\d{1,2}:\d{2}(?::\d{2})?/g
 const HAN = /\p{Script=Han}/u
@@ -18,10 +25,11 @@ export interface Piece {
 
 /** Cuts before each word next to Chinese text, never before punctuation or inside a run of Latin or digits. */
 function chineseWords(text: string): Piece[] {
-  if (!segmenter) return [{ text }]
+  const words = wordSegmenter()
+  if (!words) return [{ text }]
   const pieces: Piece[] = []
   let previous: string | undefined
-  for (const { segment, isWordLike } of segmenter.segment(text)) {
+  for (const { segment, isWordLike } of words.segment(text)) {
     const cut =
       previous !== undefined &&
       isWordLike === true &&
