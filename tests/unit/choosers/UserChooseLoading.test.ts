@@ -39,7 +39,12 @@ it('sends the member request while the pinyin converter loads, shows the names o
   await vi.waitFor(() => expect(toastShown()).toBe(''))
   expect(opened.wrapper.find('.user-choose__count').text()).toBe('0/3完成')
 
+  const rowsBefore = opened.wrapper.findAll('.user-choose__member').map((row) => row.element)
+
   converter.arrive()
   await vi.waitFor(() => expect(anchors()).toEqual(['L', 'Z']), { timeout: 5000 })
   expect(names()).toEqual(['李四', '张三'])
+  // The letters are put among the rows already shown, not drawn with every row anew.
+  const rowsAfter = opened.wrapper.findAll('.user-choose__member').map((row) => row.element)
+  rowsAfter.forEach((row, at) => expect(row).toBe(rowsBefore[at]))
 })
