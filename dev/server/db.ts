@@ -57,6 +57,15 @@ export function formatDateTime(date: Date): string {
   )
 }
 
+/** A copy of the plain lists and records in `value`, all the way down; anything else is kept as it is. */
+function plainCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(plainCopy) as T
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, plainCopy(field)])) as T
+  }
+  return value
+}
+
 export class Db {
   constructor(
     /** What it was built from. */
@@ -87,8 +96,9 @@ export class Db {
     return this.table<T>(name).find((row) => row.id === String(id))
   }
 
+  /** Stores a copy of `row`: a seed's lists and records stay as written, however the stored one changes. */
   insert<T extends Row>(name: string, row: Omit<T, 'id'> & { id?: string }): T {
-    const stored = { ...row, id: row.id ?? this.newId() } as T
+    const stored = { ...plainCopy(row), id: row.id ?? this.newId() } as T
     if (this.get(name, stored.id)) throw new Error(`${name}: id ${stored.id} exists`)
     this.table<T>(name).push(stored)
     return stored

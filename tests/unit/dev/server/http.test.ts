@@ -244,6 +244,15 @@ describe('control endpoints', () => {
     expect(await (await control('/db/members')).json()).toHaveLength(25)
   })
 
+  it('gives back the seeded records after a reset, lists inside them included', async () => {
+    const checkIn = async () =>
+      (await (await postJson('/meetingPlan/qrSign', { meetingPlanId: 'MP-2026-102' })).json()).data.result
+    expect(await checkIn()).toMatch(/签到成功$/)
+    expect(await checkIn()).toMatch(/^您已签到过/)
+    await control('/reset', { method: 'POST' })
+    expect(await checkIn()).toMatch(/签到成功$/)
+  })
+
   it('lists the seeded users with their tokens and login records', async () => {
     const users = await (await control('/users')).json()
     expect(users.map((u: { key: string }) => u.key)).toEqual(['member', 'approver', 'signer', 'secretary', 'colleague'])
