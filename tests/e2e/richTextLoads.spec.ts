@@ -28,7 +28,11 @@ function watchLoads(page: Page) {
   page.on('requestfinished', async (request) => {
     const arrived = ++events
     if (!/\/assets\/[^/]+\.(js|css)$/.test(new URL(request.url()).pathname)) return
-    const body = (await (await request.response())?.text().catch(() => '')) ?? ''
+    // The page may be gone by then (the test over): nothing to read.
+    const body = await request
+      .response()
+      .then((response) => response?.text() ?? '')
+      .catch(() => '')
     for (const [part, holds] of Object.entries(PARTS))
       if (holds(body)) parts.set(part as Part, { asked: asked.get(request.url())!, arrived })
   })
