@@ -58,8 +58,3 @@ export function unindexed(sorted: readonly MemberRecord[]): MemberGroup[] {
   const named = sorted.filter((member) => typeof member.fullName === 'string' && member.fullName.trim() !== '')
   return named.length > 0 ? [{ letter: '', members: named }] : []
 }
-
-/** Ends once the page has drawn what is on it now. */
-export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-}

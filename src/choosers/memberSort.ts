@@ -4,7 +4,7 @@ import type { MemberRecord } from '@/api/types'
 let collator: Intl.Collator | undefined
 
 /** The mainland Chinese collation, accents telling apart, case not; made on first use (a phone takes a while). */
-export function nameCollator(): Intl.Collator {
+function nameCollator(): Intl.Collator {
   return (collator ??= new Intl.Collator('zh-Hans-CN', { sensitivity: 'accent' }))
 }
 

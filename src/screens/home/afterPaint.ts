@@ -1,4 +1,5 @@
 import { onMounted, shallowRef, type ShallowRef } from 'vue'
+import { nextPaint } from '@/shell/idle'
 
 /**
  * What `load` gives, once the component's first frame has been painted: parts that are not needed
@@ -7,11 +8,9 @@ import { onMounted, shallowRef, type ShallowRef } from 'vue'
 export function useAfterFirstPaint<T>(load: () => Promise<T>): ShallowRef<T | undefined> {
   const loaded = shallowRef<T>()
   onMounted(() => {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        void load().then((value) => (loaded.value = value))
-      }),
-    )
+    void nextPaint()
+      .then(load)
+      .then((value) => (loaded.value = value))
   })
   return loaded
 }
