@@ -1,5 +1,6 @@
 /// <reference lib="dom" />
 import type { Plugin } from 'vite'
+import { bundleChunks } from './firstScreens.ts'
 
 interface Chunk {
   type: 'chunk'
@@ -107,18 +108,12 @@ const routeKey = (path: string) => path.toLowerCase().replace(/\/+$/, '') || '/'
  * styles, leaving out what the entry loads; `modules` maps a path to the module ids it loads.
  */
 export function preloadTable(bundle: Bundle, modules: Map<string, Set<string>>): PreloadTable {
+  const { loaded } = bundleChunks(bundle)
   const chunks = new Map(
     Object.values(bundle)
       .filter((item): item is Chunk => item.type === 'chunk')
       .map((chunk) => [chunk.fileName, chunk]),
   )
-  const loaded = new Set<string>()
-  const load = (chunk: Chunk | undefined) => {
-    if (!chunk || loaded.has(chunk.fileName)) return
-    loaded.add(chunk.fileName)
-    chunk.imports.forEach((file) => load(chunks.get(file)))
-  }
-  ;[...chunks.values()].filter((chunk) => chunk.isEntry).forEach(load)
   const holder = new Map(
     [...chunks.values()].flatMap((chunk) => chunk.moduleIds.map((id) => [slashes(id), chunk] as const)),
   )
